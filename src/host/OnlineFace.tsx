@@ -21,7 +21,7 @@ export function OnlineFace({ state }: { state: _WebAppIntegrationScreenState }) 
     <SafeAreaView style={styles.frame} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingView style={styles.frame} behavior="padding">
         <WebViewBoundary log={state.services.debugLog}>
-          <HostWebView state={state} />
+          <HostWebView key={state._webViewGeneration} state={state} />
         </WebViewBoundary>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -40,8 +40,10 @@ function HostWebView({ state }: { state: _WebAppIntegrationScreenState }) {
     <WebView
       initialUrl={state.deps.settings.webAppAddress}
       settings={webViewSettings}
+      allowedOrigins={state.deps.settings.allowedOrigins}
       pageClientScript={pageClientScript}
       onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
+      onRenderProcessGone={(controller, crashed) => state.onRenderProcessGone(controller, crashed)}
       onConsoleMessage={(controller, message) => state.onConsoleMessage(controller, message)}
       onBridgeCall={(controller, call, origin) => state.onBridgeCall(controller, call, origin)}
       onLoadResourceWithCustomScheme={(controller, request, origin) =>

@@ -39,6 +39,8 @@ export class _WebAppIntegrationScreenState {
   _userToken = '';
   _cookieText = '';
   _analyticsUserId = '';
+  /** Bumped when a web view's renderer is lost: the online face then creates a new web view. */
+  _webViewGeneration = 0;
 
   private readonly _registries = new WeakMap<WebViewController, HandlerRegistry>();
   private readonly _listeners = new Set<() => void>();
@@ -122,6 +124,14 @@ export class _WebAppIntegrationScreenState {
     const registry = new HandlerRegistry();
     registerHandlers(registry, this);
     this._registries.set(controller, registry);
+  }
+
+  /** A dead web view is replaced by a new one at the start address, as after an offline period. */
+  onRenderProcessGone(_controller: WebViewController, crashed: boolean): void {
+    this.services.debugLog.log(`Web view renderer lost (${crashed ? 'crashed' : 'killed by the system'})`);
+    this.setState(() => {
+      this._webViewGeneration++;
+    });
   }
 
   onConsoleMessage(_controller: WebViewController, message: ConsoleMessage): void {

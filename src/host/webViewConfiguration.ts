@@ -75,7 +75,8 @@ export const webViewSettings: WebViewSettings = {
     useHybridComposition: true,
     regexToCancelSubFramesLoading: null,
     useShouldInterceptRequest: false,
-    useOnRenderProcessGone: false,
+    // A lost renderer is reported, and the host replaces the dead web view with a new one.
+    useOnRenderProcessGone: true,
     overScrollMode: 1, // OVER_SCROLL_IF_CONTENT_SCROLLS
     networkAvailable: null,
     scrollBarStyle: 0, // SCROLLBARS_INSIDE_OVERLAY

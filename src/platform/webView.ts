@@ -52,10 +52,18 @@ export interface WebViewController {
 export interface InAppWebViewProps {
   readonly initialUrl: string;
   readonly settings: WebViewSettings;
+  /** Origins whose pages may reach the host; the adapter keeps the page client from any other. */
+  readonly allowedOrigins: readonly string[];
   /** The page-side client script for a transport, injected before the page's own scripts. */
   readonly pageClientScript: (transport: PageClientTransport) => string;
   /** Called once, when this web view has been created. */
   onWebViewCreated(controller: WebViewController): void;
+  /**
+   * Called at most once, when the page's renderer process is gone (it crashed, or the system ended it
+   * to reclaim memory). The web view is dead from then on: it shows nothing more and its controller
+   * fails every call. Only the Android web view reports this.
+   */
+  onRenderProcessGone(controller: WebViewController, crashed: boolean): void;
   onConsoleMessage(controller: WebViewController, message: ConsoleMessage): void;
   /** Resolves with the JSON text of the result, or undefined to complete without a value; rejects to fail the call. */
   onBridgeCall(

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { unavailableService } from '../../app/registerPlatformServices';
 import type { InAppWebView } from '../../platform/webView';
-import { createFakeHost, flushPromises } from '../../test/fakes';
+import { createFakeHost, flushPromises, TEST_WEB_APP_ORIGIN } from '../../test/fakes';
 import { WebAppIntegrationScreen } from '../WebAppIntegrationScreen';
 
 describe('WebAppIntegrationScreen', () => {
@@ -29,4 +29,34 @@ describe('WebAppIntegrationScreen', () => {
       consoleError.mockRestore();
     }
   });
+
+  it.each([
+    [true, 'Web view renderer lost (crashed)'],
+    [false, 'Web view renderer lost (killed by the system)'],
+  ])(
+    'replaces a web view whose renderer is gone (crashed: %p) with a new one at the start address',
+    async (crashed, line) => {
+      const host = createFakeHost();
+      const webViews = host.services.webView;
+      render(<WebAppIntegrationScreen {...host} />);
+      await act(() => flushPromises());
+      expect(webViews.created).toHaveLength(1);
+      const [dead] = webViews.created;
+
+      act(() => dead!.onRenderProcessGone(webViews.controllers[0]!, crashed));
+
+      expect(webViews.created).toHaveLength(2);
+      const fresh = webViews.created[1]!;
+      expect(fresh.initialUrl).toBe(host.settings.webAppAddress);
+      expect(host.services.debugLog.lines.filter((entry) => entry.startsWith('Web view'))).toEqual([line]);
+      // The new web view has the handlers: a call through it runs one.
+      await expect(
+        fresh.onBridgeCall(
+          webViews.controllers[1]!,
+          { name: 'showCookie', argsJson: '["c=1"]' },
+          TEST_WEB_APP_ORIGIN,
+        ),
+      ).resolves.toBe('"cookie shown!"');
+    },
+  );
 });

@@ -5,7 +5,7 @@ import WebView from 'react-native-webview';
 import type { InAppWebView, InAppWebViewProps } from '../webView';
 import { randomHex } from './randomToken';
 import { webViewPropsFor } from './webViewProps';
-import { WebViewTransport } from './webViewTransport';
+import { mainFrameOfOrigins, WebViewTransport, type NativeRenderProcessGoneEvent } from './webViewTransport';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
@@ -13,6 +13,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 interface Creation {
   readonly transport: WebViewTransport;
   readonly initialUrl: string;
+  readonly allowedOrigins: readonly string[];
   readonly script: string;
   readonly settingProps: ReturnType<typeof webViewPropsFor>;
 }
@@ -34,7 +35,10 @@ function NativeWebView(props: InAppWebViewProps) {
     return {
       transport,
       initialUrl: props.initialUrl,
-      script: props.pageClientScript(transport.pageClient),
+      allowedOrigins: [...props.allowedOrigins],
+      // The host's patch of the library also limits where the web view puts the script: at document
+      // start into frames of these origins where it can, from page start into any main frame where not.
+      script: mainFrameOfOrigins(props.pageClientScript(transport.pageClient), props.allowedOrigins),
       settingProps: webViewPropsFor(props.settings),
     };
   });
@@ -53,6 +57,12 @@ function NativeWebView(props: InAppWebViewProps) {
     return () => transport.dispose();
   }, [transport]);
 
+  const onRenderProcessGone = (event: NativeRenderProcessGoneEvent) => {
+    if (transport.rendererGone()) {
+      propsRef.current.onRenderProcessGone(transport.controller, event.nativeEvent.didCrash);
+    }
+  };
+
   return (
     <WebView
       ref={webViewRef}
@@ -61,7 +71,9 @@ function NativeWebView(props: InAppWebViewProps) {
       source={{ uri: creation.initialUrl }}
       injectedJavaScriptBeforeContentLoaded={creation.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      allowedOriginRules={creation.allowedOrigins}
       onMessage={transport.receive}
+      onRenderProcessGone={onRenderProcessGone}
       onNavigationStateChange={transport.navigationChanged}
     />
   );

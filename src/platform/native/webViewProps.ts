@@ -18,7 +18,8 @@ const NO_PROP = 'no prop; the WebView keeps its own default, which is the value 
 
 /**
  * The settings react-native-webview cannot hand to the Android WebView, each with what happens
- * instead. Every other setting is applied by `webViewPropsFor`.
+ * instead. Every other setting is applied by `webViewPropsFor`. What the library does on its own
+ * beyond the settings is decided in `WHAT_THE_LIBRARY_DOES_ON_ITS_OWN` (libraryBehaviours.ts).
  */
 export const SETTINGS_THE_LIBRARY_CANNOT_APPLY = {
   'general.resourceCustomSchemes':
@@ -159,7 +160,10 @@ const ANDROID: Mappers<AndroidWebViewSettings, 'android'> = {
   useHybridComposition: only(true, 'React Native always places the WebView itself in the view hierarchy'),
   regexToCancelSubFramesLoading: unsetOnly,
   useShouldInterceptRequest: only(false, 'the library intercepts no requests'),
-  useOnRenderProcessGone: only(false, 'the adapter gives the library no render-process callback'),
+  useOnRenderProcessGone: only(
+    true,
+    'the adapter always reports a lost renderer, so the host can replace the view',
+  ),
   // View.OVER_SCROLL_*
   overScrollMode: fromTable('overScrollMode', { 0: 'always', 1: 'content', 2: 'never' }),
   networkAvailable: unsetOnly,

@@ -14,7 +14,17 @@ export interface NativeMessageEvent {
     readonly data: string;
     /** The sending frame's origin (a full address on web views without a message listener). */
     readonly url?: string;
+    /**
+     * Whether the main frame sent it (the host's patch of the library passes the message listener's
+     * flag on); absent on web views without a message listener, where the sender is not known.
+     */
+    readonly isMainFrame?: boolean;
   };
+}
+
+/** The part of react-native-webview's render-process-gone event that the transport reads. */
+export interface NativeRenderProcessGoneEvent {
+  readonly nativeEvent: { readonly didCrash: boolean };
 }
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
@@ -56,6 +66,16 @@ export function deliveryScript(
   return `(function(){var r=window[${scriptLiteral(receiver)}];if(typeof r==='function'${originCheck})r(${scriptLiteral(message)});})();true;`;
 }
 
+/**
+ * `script` made to run only in a main frame whose document has one of `origins`. Where the web view
+ * injects it late (from page start, after the page's first scripts may have run) the check still
+ * holds: it reads only properties a page cannot replace and compares with `===` against literals.
+ */
+export function mainFrameOfOrigins(script: string, origins: readonly string[]): string {
+  const anyOrigin = origins.map((origin) => `o===${scriptLiteral(origin)}`).join('||') || 'false';
+  return `(function(){var o=window.location.origin;if(window.top===window&&(${anyOrigin})){\n${script}\n}})();true;`;
+}
+
 /** Compares in time that depends only on the length, so timing does not reveal the secret. */
 function isSecret(candidate: unknown, secret: string): boolean {
   if (typeof candidate !== 'string' || candidate.length !== secret.length) return false;
@@ -77,9 +97,10 @@ const gone = () => new Error('The web view is gone');
 
 /**
  * The Android web view's bridge transport: `window.ReactNativeWebView.postMessage` up, injected
- * scripts down. The library delivers messages from every frame of every origin, so a message counts
- * only when it carries this web view's secret, which the host injects into the main frame alone; its
- * origin is the sending frame's origin as the library reports it.
+ * scripts down. The patched library offers the channel to every frame of the allowed origins (on web
+ * views without a message listener: to every frame of every origin), so a message counts only when it
+ * comes from the main frame and carries this web view's secret, which the host injects into the main
+ * frame alone; its origin is the sending frame's origin as the library reports it.
  */
 export class WebViewTransport {
   readonly controller: WebViewController;
@@ -87,6 +108,7 @@ export class WebViewTransport {
   readonly pageClient: PageClientTransport;
   private readonly _endpoint: HostEndpoint;
   private _canGoBack = false;
+  private _rendererGone = false;
 
   constructor(
     private readonly _secret: string,
@@ -97,7 +119,7 @@ export class WebViewTransport {
   ) {
     this.pageClient = { kind: 'reactNativeWebView', secret: _secret, receiver: _receiver };
     this.controller = {
-      canGoBack: () => (this._handle() ? Promise.resolve(this._canGoBack) : Promise.reject(gone())),
+      canGoBack: () => (this._current() ? Promise.resolve(this._canGoBack) : Promise.reject(gone())),
       goBack: () => this._live().goBack(),
       loadUrl: (url) => {
         try {
@@ -126,6 +148,10 @@ export class WebViewTransport {
 
   /** The library's `onMessage`. */
   readonly receive = (event: NativeMessageEvent): void => {
+    // A frame inside the page never calls, whatever it carries. Without the flag (no message listener:
+    // the library's JavaScript interface cannot tell frames apart) the secret below decides, which the
+    // host injects into the main frame alone.
+    if (event.nativeEvent.isMainFrame === false) return;
     const envelope = parseJson(event.nativeEvent.data);
     if (typeof envelope !== 'object' || envelope === null) return;
     if (!isSecret((envelope as { secret?: unknown }).secret, this._secret)) return;
@@ -143,19 +169,35 @@ export class WebViewTransport {
     this._canGoBack = navigation.canGoBack;
   };
 
+  /**
+   * The page's renderer is gone: the native view is dead, so nothing reaches it any more and what
+   * waits for the page fails. Returns whether this is news, i.e. true the first time only.
+   */
+  rendererGone(): boolean {
+    if (this._rendererGone) return false;
+    this._rendererGone = true;
+    this._endpoint.dispose();
+    return true;
+  }
+
   /** Fails what still waits for the page: the web view is being unmounted. */
   dispose(): void {
     this._endpoint.dispose();
   }
 
+  /** The library's web view instance while it can still take commands. */
+  private _current(): NativeWebViewHandle | null {
+    return this._rendererGone ? null : this._handle();
+  }
+
   private _live(): NativeWebViewHandle {
-    const handle = this._handle();
+    const handle = this._current();
     if (!handle) throw gone();
     return handle;
   }
 
   private _reply(message: HostToPageMessage, origin: string): void {
     // A reply for a page whose web view is gone has no one left to read it.
-    this._handle()?.injectJavaScript(deliveryScript(this._receiver, message, origin));
+    this._current()?.injectJavaScript(deliveryScript(this._receiver, message, origin));
   }
 }

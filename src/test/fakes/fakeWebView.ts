@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
 import type { InAppWebView, InAppWebViewProps, WebViewController } from '../../platform/webView';
 
@@ -32,11 +32,28 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-/** A web view service whose view records the props of every creation and draws nothing. */
+/**
+ * A web view service whose view draws nothing, records the props of each web view it creates (a redraw
+ * of a live one adds nothing) and reports the creation with a fake controller, as an adapter does.
+ */
 export class FakeInAppWebView implements InAppWebView {
   readonly created: InAppWebViewProps[] = [];
-  readonly View: ComponentType<InAppWebViewProps> = (props) => {
-    if (!this.created.includes(props)) this.created.push(props);
+  readonly controllers: FakeWebViewController[] = [];
+  readonly View: ComponentType<InAppWebViewProps> = fakeWebViewComponent((props) => {
+    const controller = new FakeWebViewController();
+    this.created.push(props);
+    this.controllers.push(controller);
+    return controller;
+  });
+}
+
+function fakeWebViewComponent(
+  create: (props: InAppWebViewProps) => FakeWebViewController,
+): ComponentType<InAppWebViewProps> {
+  return function FakeWebView(props: InAppWebViewProps) {
+    const [controller] = useState(() => create(props));
+    const onCreated = useRef(props.onWebViewCreated);
+    useLayoutEffect(() => onCreated.current(controller), [controller]);
     return null;
   };
 }

@@ -12,8 +12,10 @@ function webViewProps(overrides: Partial<InAppWebViewProps> = {}): InAppWebViewP
   return {
     initialUrl: APP,
     settings: webViewSettings,
+    allowedOrigins: ['https://app.tavilo.ir', 'http://127.0.0.1:8080'],
     pageClientScript: (transport: PageClientTransport) => `client(${JSON.stringify(transport)})`,
     onWebViewCreated: jest.fn(),
+    onRenderProcessGone: jest.fn(),
     onConsoleMessage: jest.fn(),
     onBridgeCall: jest.fn(() => Promise.resolve(undefined)),
     onLoadResourceWithCustomScheme: jest.fn(() => Promise.resolve(null)),
@@ -25,10 +27,10 @@ function webViewProps(overrides: Partial<InAppWebViewProps> = {}): InAppWebViewP
 function libraryProps() {
   const props = screen.UNSAFE_getByType(WebView).props as Record<string, unknown>;
   const script = props.injectedJavaScriptBeforeContentLoaded as string;
-  const transport = JSON.parse(script.slice('client('.length, -1)) as PageClientTransport & {
+  const transport = JSON.parse(/client\((.*)\)/.exec(script)![1]!) as PageClientTransport & {
     kind: 'reactNativeWebView';
   };
-  return { props, transport };
+  return { props, transport, script };
 }
 
 describe('nativeWebView', () => {
@@ -41,6 +43,37 @@ describe('nativeWebView', () => {
     expect(transport.secret).toMatch(/^[0-9a-f]{32}$/);
     expect(props.cacheMode).toBe('LOAD_DEFAULT');
     expect(props.setSupportMultipleWindows).toBe(false);
+    // Without an onOpenWindow the library never builds its unseen second web view.
+    expect(props.onOpenWindow).toBeUndefined();
+  });
+
+  it('gives the library the allowed origins as its origin rules and the client for them only', () => {
+    render(<nativeWebView.View {...webViewProps()} />);
+    const { props, script } = libraryProps();
+    expect(props.allowedOriginRules).toEqual(['https://app.tavilo.ir', 'http://127.0.0.1:8080']);
+    const ran: string[] = [];
+    for (const origin of ['https://app.tavilo.ir', 'http://127.0.0.1:8080', 'https://other.example']) {
+      const page: Record<string, unknown> = { location: { origin } };
+      page.top = page;
+      new Function('window', 'client', script)(page, () => ran.push(origin));
+    }
+    expect(ran).toEqual(['https://app.tavilo.ir', 'http://127.0.0.1:8080']);
+  });
+
+  it('reports a lost renderer once, after which its controller fails every call', async () => {
+    const onWebViewCreated = jest.fn();
+    const onRenderProcessGone = jest.fn();
+    render(<nativeWebView.View {...webViewProps({ onWebViewCreated, onRenderProcessGone })} />);
+    const { props } = libraryProps();
+    const controller = onWebViewCreated.mock.calls[0][0];
+    const gone = props.onRenderProcessGone as (event: object) => void;
+
+    gone({ nativeEvent: { didCrash: true } });
+    gone({ nativeEvent: { didCrash: false } });
+
+    expect(onRenderProcessGone.mock.calls).toEqual([[controller, true]]);
+    await expect(controller.canGoBack()).rejects.toThrow('The web view is gone');
+    await expect(controller.evaluateJavascript('1')).rejects.toThrow('The web view is gone');
   });
 
   it('gives every web view a secret and a receiver of its own', () => {

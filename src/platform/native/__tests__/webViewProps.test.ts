@@ -88,7 +88,7 @@ describe('webViewPropsFor', () => {
     ['android.cacheMode', 0],
     ['android.appCachePath', '/data/cache'],
     ['android.useHybridComposition', false],
-    ['android.useOnRenderProcessGone', true],
+    ['android.useOnRenderProcessGone', false],
     ['general.useShouldOverrideUrlLoading', true],
     ['general.disableVerticalScroll', true],
   ])('refuses %s = %p, which the library cannot apply, naming the setting', (path, value) => {

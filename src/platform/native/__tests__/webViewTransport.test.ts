@@ -1,7 +1,7 @@
 import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
 import type { HostToPageMessage } from '../../../bridge/pageClient/protocol';
 import { flushPromises } from '../../../test/fakes';
-import { WebViewTransport, type NativeMessageEvent } from '../webViewTransport';
+import { mainFrameOfOrigins, WebViewTransport, type NativeMessageEvent } from '../webViewTransport';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
 const RECEIVER = '__tavilo_receiver';
@@ -25,9 +25,15 @@ function setup() {
     () => (mounted ? { injectJavaScript: (script: string) => void injected.push(script), goBack } : null),
     () => callbacks,
   );
-  /** What react-native-webview hands to onMessage when a frame posts `data`; null: no url at all. */
-  const post = (data: string, url: string | null = `${APP}/`) =>
-    transport.receive({ nativeEvent: { data, url: url ?? undefined } } as NativeMessageEvent);
+  /**
+   * What react-native-webview hands to onMessage when a frame posts `data`; null: no url at all. The
+   * library's message listener says whether the main frame sent it; its JavaScript interface does not
+   * (`isMainFrame` null: no flag).
+   */
+  const post = (data: string, url: string | null = `${APP}/`, isMainFrame: boolean | null = true) =>
+    transport.receive({
+      nativeEvent: { data, url: url ?? undefined, ...(isMainFrame === null ? {} : { isMainFrame }) },
+    } as NativeMessageEvent);
   const postMessage = (message: object, url?: string | null) =>
     post(JSON.stringify({ tavilo: 1, secret: SECRET, ...message }), url);
   return { transport, injected, goBack, callbacks, post, postMessage, unmount: () => (mounted = false) };
@@ -82,6 +88,51 @@ describe('WebViewTransport', () => {
       { name: 'saveSkip', argsJson: '["token"]' },
       origin,
     );
+  });
+
+  it.each([
+    ['a call', call],
+    ['a console line', { t: 'console', level: 'log', text: 'hi' }],
+    ['an appfile request', { t: 'scheme', id: 3, url: 'appfile://kyc/a' }],
+    ['an evaluation answer', { t: 'evaluated', id: 1 }],
+  ])('refuses %s from a frame other than the main frame, even with the secret', async (_case, message) => {
+    const { transport, callbacks, injected } = setup();
+    const evaluation = transport.controller.evaluateJavascript('1');
+    const settled = jest.fn();
+    evaluation.then(settled, settled);
+    transport.receive({
+      nativeEvent: {
+        data: JSON.stringify({ tavilo: 1, secret: SECRET, ...message }),
+        url: APP,
+        isMainFrame: false,
+      },
+    });
+    await flushPromises();
+    expect(callbacks.onBridgeCall).not.toHaveBeenCalled();
+    expect(callbacks.onConsoleMessage).not.toHaveBeenCalled();
+    expect(callbacks.onLoadResourceWithCustomScheme).not.toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
+    // Only the evaluation's own two scripts went out: nothing answered the frame.
+    expect(injected).toHaveLength(2);
+    transport.dispose();
+  });
+
+  it('takes a call without the frame flag (a web view without a message listener) on its secret', async () => {
+    const { post, callbacks } = setup();
+    post(JSON.stringify({ tavilo: 1, ...call }), APP, null);
+    post(JSON.stringify({ tavilo: 1, secret: SECRET, ...call }), APP, null);
+    await flushPromises();
+    expect(callbacks.onBridgeCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails what waits for the page, and every later call, once the renderer is gone', async () => {
+    const { transport } = setup();
+    const evaluation = transport.controller.evaluateJavascript('1');
+    expect(transport.rendererGone()).toBe(true);
+    await expect(evaluation).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.canGoBack()).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.loadUrl(APP)).rejects.toThrow('The web view is gone');
+    expect(transport.rendererGone()).toBe(false);
   });
 
   it('sends the reply to the receiver of the calling document, every character intact', async () => {
@@ -174,5 +225,54 @@ describe('WebViewTransport', () => {
     await expect(transport.controller.loadUrl('https://app.tavilo.ir/')).rejects.toThrow(
       'The web view is gone',
     );
+  });
+});
+
+describe('mainFrameOfOrigins', () => {
+  const script = mainFrameOfOrigins('window.ran = true;', [APP, 'http://127.0.0.1:8080']);
+
+  /** Runs the script in a frame of `origin`; `topIsSelf` false makes it a frame inside a page. */
+  function ranIn(origin: string, topIsSelf = true): boolean {
+    const frame: Record<string, unknown> = { location: { origin } };
+    frame.top = topIsSelf ? frame : { location: { origin } };
+    new Function('window', script)(frame);
+    return frame.ran === true;
+  }
+
+  it.each([
+    [APP, true, true],
+    ['http://127.0.0.1:8080', true, true],
+    ['https://app.tavilo.ir.evil.example', true, false],
+    ['https://other.example', true, false],
+    ['null', true, false],
+    [APP, false, false],
+  ])('in a frame of %s (main frame: %p) runs the script: %p', (origin, mainFrame, runs) => {
+    expect(ranIn(origin, mainFrame)).toBe(runs);
+  });
+
+  it('cannot be widened by a page that replaced the built-ins first', () => {
+    const saved = {
+      some: Array.prototype.some,
+      indexOf: Array.prototype.indexOf,
+      includes: Array.prototype.includes,
+      lower: String.prototype.toLowerCase,
+    };
+    try {
+      Array.prototype.some = () => true;
+      Array.prototype.indexOf = () => 0;
+      Array.prototype.includes = () => true;
+      String.prototype.toLowerCase = () => APP;
+      expect(ranIn('https://other.example')).toBe(false);
+    } finally {
+      Object.assign(Array.prototype, { some: saved.some, indexOf: saved.indexOf, includes: saved.includes });
+      String.prototype.toLowerCase = saved.lower;
+    }
+  });
+
+  it('runs nowhere for no origins', () => {
+    const frame: Record<string, unknown> = { location: { origin: APP } };
+    frame.top = frame;
+    new Function('window', mainFrameOfOrigins('window.ran = true;', []))(frame);
+    expect(frame.ran).toBeUndefined();
   });
 });
