@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 
 import type { InAppWebView, InAppWebViewProps } from '../webView';
 import { randomHex } from './randomToken';
+import { WebViewLoads, type LoadSource } from './webViewLoads';
 import { webViewPropsFor } from './webViewProps';
 import { WebViewTransport } from './webViewTransport';
 
@@ -12,7 +13,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** Everything a web view is created with; later prop changes never reach the native view. */
 interface Creation {
   readonly transport: WebViewTransport;
-  readonly initialUrl: string;
+  readonly loads: WebViewLoads;
   readonly script: string;
   readonly settingProps: ReturnType<typeof webViewPropsFor>;
 }
@@ -23,22 +24,28 @@ function NativeWebView(props: InAppWebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
 
+  // The address is the creation's; later ones come from the host's loads (loadUrl).
+  const [source, setSource] = useState<LoadSource | { readonly uri: string }>(() => ({
+    uri: props.initialUrl,
+  }));
   const [creation] = useState<Creation>(() => {
+    const loads = new WebViewLoads(props.initialUrl, setSource, () => webViewRef.current?.reload());
     // 128-bit secret and a receiver name the page cannot guess, both per web view.
     const transport = new WebViewTransport(
       randomHex(16),
       `__tavilo_${randomHex(8)}`,
       () => webViewRef.current,
       () => propsRef.current,
+      loads,
     );
     return {
       transport,
-      initialUrl: props.initialUrl,
+      loads,
       script: props.pageClientScript(transport.pageClient),
       settingProps: webViewPropsFor(props.settings),
     };
   });
-  const { transport } = creation;
+  const { transport, loads } = creation;
 
   // Creation is reported in the first commit's layout effect, the earliest point at which the library's
   // instance is in the ref. The controller needs nothing more: it keeps canGoBack itself, and what
@@ -50,19 +57,27 @@ function NativeWebView(props: InAppWebViewProps) {
       reported.current = true;
       propsRef.current.onWebViewCreated(transport.controller);
     }
-    return () => transport.dispose();
-  }, [transport]);
+    return () => {
+      transport.dispose();
+      loads.dispose();
+    };
+  }, [transport, loads]);
 
   return (
     <WebView
       ref={webViewRef}
       {...creation.settingProps}
       style={[styles.fill, creation.settingProps.style]}
-      source={{ uri: creation.initialUrl }}
+      source={source}
       injectedJavaScriptBeforeContentLoaded={creation.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={transport.receive}
-      onNavigationStateChange={transport.navigationChanged}
+      onNavigationStateChange={(navigation) => {
+        transport.navigationChanged(navigation);
+        loads.navigated(navigation);
+      }}
+      onLoad={loads.ended}
+      onError={loads.failed}
     />
   );
 }
