@@ -63,7 +63,7 @@ export class WebViewLoads {
     const finishing = this._waiting;
     this._waiting = [];
     this._finishing.push(...finishing);
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       // An error delivered with this finish has failed these loads already.
       const succeeded = this._finishing.filter((each) => finishing.includes(each));
       this._finishing = this._finishing.filter((each) => !finishing.includes(each));

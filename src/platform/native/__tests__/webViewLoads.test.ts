@@ -84,7 +84,8 @@ describe('WebViewLoads', () => {
   });
 
   it('gives the inner redirect its toast when the load fails, and none when it loads', async () => {
-    const host = new _WebAppIntegrationScreenState(createFakeHost());
+    const fakes = createFakeHost();
+    const host = new _WebAppIntegrationScreenState(fakes);
     const { loads } = setup();
     host.webView = {
       canGoBack: () => Promise.resolve(false),
@@ -97,12 +98,12 @@ describe('WebViewLoads', () => {
     loads.ended(finished(OTHER));
     loads.failed(failedToLoad(OTHER));
     await failing;
-    expect(host.services.toast.shown).toEqual([LINK_TOASTS.innerLoadFailed]);
+    expect(fakes.services.toast.shown).toEqual([LINK_TOASTS.innerLoadFailed]);
 
     const working = _smartRedirect(host, true, OTHER);
     loads.navigated({ url: OTHER });
     loads.ended(finished(OTHER));
     await working;
-    expect(host.services.toast.shown).toEqual([LINK_TOASTS.innerLoadFailed]);
+    expect(fakes.services.toast.shown).toEqual([LINK_TOASTS.innerLoadFailed]);
   });
 });
