@@ -76,6 +76,7 @@ function NativeWebView(props: InAppWebViewProps) {
         transport.navigationChanged(navigation);
         loads.navigated(navigation);
       }}
+      onLoadStart={loads.started}
       onLoad={loads.ended}
       onError={loads.failed}
     />

@@ -12,15 +12,18 @@ export interface LoadSource {
 interface Waiting {
   resolve(): void;
   reject(error: Error): void;
+  /** A page was committed since the hand-over (the library's `onLoadStart`). */
+  started: boolean;
 }
 
 /**
  * Loads from the host's side: the web view's own navigation, which a busy page or a page script
- * cannot hold up. A load ends with the library's next load event: `onLoad` is success, `onError` (the
- * main frame could not be loaded: unknown host, refused connection, certificate error) is failure.
- * On Android the library reports a failure as a finish followed at once by the error, in one event
- * batch, so a finish counts only after the events already delivered with it have run. An HTTP error
- * status is no failure: the web view shows the server's page.
+ * cannot hold up. A load fails with the library's next `onError` (the main frame could not be loaded:
+ * unknown host, refused connection, certificate error) and succeeds with the first `onLoad` after a
+ * page was committed (`onLoadStart`), so the finish of a page cut short by the hand-over, which the
+ * Android WebView reports, does not count. On Android the library reports a failure as a finish
+ * followed at once by the error, in one event batch, so a finish counts only after the events
+ * delivered with it have run. An HTTP error status is no failure: the web view shows the server's page.
  */
 export class WebViewLoads {
   private _shown: string;
@@ -48,7 +51,7 @@ export class WebViewLoads {
         reject(error instanceof Error ? error : new Error(String(error)));
         return;
       }
-      this._waiting.push({ resolve, reject });
+      this._waiting.push({ resolve, reject, started: false });
     });
   }
 
@@ -57,11 +60,16 @@ export class WebViewLoads {
     this._shown = navigation.url;
   };
 
+  /** The library's `onLoadStart`: a page was committed (its history entry was made). */
+  readonly started = (_event: WebViewNavigationEvent): void => {
+    for (const waiting of this._waiting) waiting.started = true;
+  };
+
   /** The library's `onLoad`. */
   readonly ended = (_event: WebViewNavigationEvent): void => {
-    if (this._waiting.length === 0) return;
-    const finishing = this._waiting;
-    this._waiting = [];
+    const finishing = this._waiting.filter((each) => each.started);
+    if (finishing.length === 0) return;
+    this._waiting = this._waiting.filter((each) => !each.started);
     this._finishing.push(...finishing);
     void Promise.resolve().then(() => {
       // An error delivered with this finish has failed these loads already.

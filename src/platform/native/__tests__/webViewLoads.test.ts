@@ -48,6 +48,8 @@ describe('WebViewLoads', () => {
     await flushPromises();
     expect([first.state, second.state]).toEqual(['waiting', 'waiting']);
 
+    // As the library delivers a load: doUpdateVisitedHistory (onLoadStart), then onPageFinished (onLoad).
+    loads.started(finished(OTHER));
     loads.navigated({ url: OTHER });
     loads.ended(finished(OTHER));
     await flushPromises();
@@ -58,6 +60,7 @@ describe('WebViewLoads', () => {
     const { loads } = setup();
     const load = outcome(loads.load(OTHER));
     // RNCWebViewClient.onReceivedError emits the finish first, then the error.
+    loads.started(finished(OTHER));
     loads.ended(finished(OTHER));
     loads.failed(failedToLoad(OTHER));
     await flushPromises();
@@ -72,10 +75,12 @@ describe('WebViewLoads', () => {
     expect(shown).toEqual([]);
   });
 
-  it('leaves a load that starts after a finish waiting for its own end, and fails what waits when the web view goes', async () => {
+  it('leaves a load waiting through the finish of the page it cut short, and fails it when the web view goes', async () => {
     const { loads } = setup();
     loads.ended(finished(START));
     const load = outcome(loads.load(OTHER));
+    // The WebView reports the page that was still loading at the hand-over as finished.
+    loads.ended(finished(START));
     await flushPromises();
     expect(load.state).toBe('waiting');
     loads.dispose();
@@ -101,6 +106,7 @@ describe('WebViewLoads', () => {
     expect(fakes.services.toast.shown).toEqual([LINK_TOASTS.innerLoadFailed]);
 
     const working = _smartRedirect(host, true, OTHER);
+    loads.started(finished(OTHER));
     loads.navigated({ url: OTHER });
     loads.ended(finished(OTHER));
     await working;
