@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,20 +9,37 @@ import { NavigatorView } from './navigation/NavigatorView';
 import type { PlatformServices } from './platformServices';
 import { SnackBarView } from './snacks/SnackBarView';
 import { SnackHost } from './snacks/SnackHost';
-import { systemBack } from './systemBack';
+import { systemBack as platformSystemBack } from './systemBack';
+import type { SystemBack } from './systemBackPort';
 
 /**
  * The root: the toolkit's default light look, one navigation stack whose home is the host screen,
- * and the app-wide snack bar above it. Built once per process.
+ * and the app-wide snack bar above it. Built once per process, and again when the process is shown
+ * after back at the root left it running: the app then starts as it would in a new process.
  */
-export function MyApp({ services }: { services: PlatformServices }) {
-  const { stack, snacks } = useMemo(() => createRoot(services), [services]);
-  useEffect(() => systemBack.subscribe(() => void stack.handleSystemBack()), [stack]);
+export function MyApp({
+  services,
+  systemBack = platformSystemBack,
+}: {
+  services: PlatformServices;
+  systemBack?: SystemBack;
+}) {
+  const [root, setRoot] = useState(() => createRoot(services, systemBack));
+  const { stack, snacks } = root;
+  useEffect(() => systemBack.subscribe(() => void stack.handleSystemBack()), [stack, systemBack]);
+  useEffect(
+    () =>
+      systemBack.onReturnAfterExit(() => {
+        // Only a stack that was emptied by leaving starts over; one still in use stays as it is.
+        if (stack.entries.length === 0) setRoot(createRoot(services, systemBack));
+      }),
+    [stack, services, systemBack],
+  );
 
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="dark-content" />
-      <View style={styles.root}>
+      <View style={styles.root} key={root.id}>
         <NavigatorView stack={stack} />
         <SnackBarView host={snacks} />
       </View>
@@ -30,8 +47,16 @@ export function MyApp({ services }: { services: PlatformServices }) {
   );
 }
 
-/** The stack with the host screen as its one entry, before the first frame is drawn. */
-function createRoot(services: PlatformServices): { stack: NavigationStack; snacks: SnackHost } {
+interface Root {
+  readonly id: number;
+  readonly stack: NavigationStack;
+  readonly snacks: SnackHost;
+}
+
+let nextRootId = 1;
+
+/** The stack with a new host screen as its one entry, before the first frame is drawn. */
+function createRoot(services: PlatformServices, systemBack: SystemBack): Root {
   const snacks = new SnackHost();
   const stack = new NavigationStack(() => systemBack.exitApp());
   void stack.push({
@@ -45,7 +70,7 @@ function createRoot(services: PlatformServices): { stack: NavigationStack; snack
       />
     ),
   });
-  return { stack, snacks };
+  return { id: nextRootId++, stack, snacks };
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly bazaarHost: string;
   /** Name of the page-side global through which the page calls handlers. */
   readonly bridgeGlobal: string;
+  /** The Metrix analytics application id; without one the analytics client cannot be used. */
+  readonly metrixAppId: string | undefined;
 }
 
 export interface RawBuildSettings {
@@ -31,6 +33,7 @@ export interface RawBuildSettings {
   TAVILO_MYKET_HOST?: string | undefined;
   TAVILO_BAZAAR_HOST?: string | undefined;
   TAVILO_BRIDGE_GLOBAL?: string | undefined;
+  TAVILO_METRIX_APP_ID?: string | undefined;
 }
 
 export const DEFAULT_WEB_APP_HOST = 'app.tavilo.ir';
@@ -117,6 +120,7 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
     myketHost: nonEmpty(raw.TAVILO_MYKET_HOST) ?? 'myket.ir',
     bazaarHost: nonEmpty(raw.TAVILO_BAZAAR_HOST) ?? 'cafebazaar.ir',
     bridgeGlobal,
+    metrixAppId: nonEmpty(raw.TAVILO_METRIX_APP_ID),
   };
 }
 
@@ -131,4 +135,5 @@ export const buildSettings: BuildSettings = resolveBuildSettings({
   TAVILO_MYKET_HOST: process.env.TAVILO_MYKET_HOST,
   TAVILO_BAZAAR_HOST: process.env.TAVILO_BAZAAR_HOST,
   TAVILO_BRIDGE_GLOBAL: process.env.TAVILO_BRIDGE_GLOBAL,
+  TAVILO_METRIX_APP_ID: process.env.TAVILO_METRIX_APP_ID,
 });

@@ -14,4 +14,8 @@ export const systemBack: SystemBack = {
   exitApp() {
     window.dispatchEvent(new Event(CLOSED_EVENT));
   },
+  // The device frame's "Start again" reloads the page: a new process, never a return to this one.
+  onReturnAfterExit() {
+    return () => undefined;
+  },
 };

@@ -4,4 +4,9 @@ export interface SystemBack {
   subscribe(listener: () => void): () => void;
   /** Leaves the application: the root screen has been popped. */
   exitApp(): void;
+  /**
+   * Calls `listener` when the application is shown again in the same process after `exitApp` (where the
+   * platform only moves it out of sight instead of ending it), until unsubscribed.
+   */
+  onReturnAfterExit(listener: () => void): () => void;
 }

@@ -36,7 +36,12 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Goes back one history entry; returns without waiting for the navigation. */
   goBack(): void;
-  /** Navigates the web view to `url`; resolves once the navigation was handed over. */
+  /**
+   * Navigates the web view to `url` from the host's side (not by a script in the page). Resolves when
+   * the load ended, or, where the platform cannot see its end (the browser device's frame), once it
+   * was handed over. Rejects when the web view is gone or the platform reports that the address could
+   * not be loaded; a page answered with an HTTP error status counts as loaded.
+   */
   loadUrl(url: string): Promise<void>;
   /**
    * Runs `source` in the page's main frame; resolves once it has run there (what it returned or threw

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../app/buildSettings';
 import type { PlatformAdapters } from '../../app/platformServices';
 import { createNativeAnalytics } from './analytics';
 import { createVisionCameraBarcodeScanner } from './barcodeScanner';
@@ -35,7 +36,7 @@ export const nativeAdapters: PlatformAdapters = {
     protectedStore: createKeychainProtectedStore(loadKeychain),
     intentLauncher: createNativeIntentLauncher(),
     toast: createAndroidToast(),
-    analytics: createNativeAnalytics(debugLog),
+    analytics: createNativeAnalytics(debugLog, buildSettings.metrixAppId),
     uuid: createNativeUuid(),
     fileSystem: createNativeFileSystem(),
     shareChannel: createNativeShareChannel(),

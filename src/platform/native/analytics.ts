@@ -3,7 +3,7 @@ import type { AnalyticsClient } from '../analytics';
 import type { DebugLog } from '../debugLog';
 import { requireNativeModule, type NativeModuleTable } from './nativeModule';
 
-/** The analytics SDK's React Native module, as its binding registers it. */
+/** The app's native module over the Metrix analytics SDK (MetrixAnalyticsModule.kt). */
 export const ANALYTICS_MODULE = 'MetrixAnalytics';
 
 interface AnalyticsModule {
@@ -12,12 +12,23 @@ interface AnalyticsModule {
 }
 
 /**
- * The analytics SDK through its React Native module, looked up at each request so a build without it
- * starts and fails only here, with a clear error. The SDK's answers are not waited for; a failed one
- * only goes to the debug log.
+ * The analytics SDK through the app's native module, looked up at each request so a build without it
+ * starts and fails only here, with a clear error; so does a build without an application id. The
+ * SDK's answers are not waited for; a failed one only goes to the debug log.
  */
-export function createNativeAnalytics(log: DebugLog, modules?: NativeModuleTable): AnalyticsClient {
-  const sdk = () => requireNativeModule<AnalyticsModule>(ANALYTICS_MODULE, 'The analytics SDK', modules);
+export function createNativeAnalytics(
+  log: DebugLog,
+  appId: string | undefined,
+  modules?: NativeModuleTable,
+): AnalyticsClient {
+  const sdk = () => {
+    if (appId === undefined) {
+      throw new Error(
+        'The analytics SDK has no application id: this build was made without TAVILO_METRIX_APP_ID',
+      );
+    }
+    return requireNativeModule<AnalyticsModule>(ANALYTICS_MODULE, 'The analytics SDK', modules);
+  };
   const noteFailure = (request: string, answer: unknown) => {
     if (answer instanceof Promise) {
       answer.catch((error: unknown) => log.log(`Analytics: ${request} failed: ${errorText(error)}`));

@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 
 import type { InAppWebView, InAppWebViewProps } from '../webView';
 import { randomHex } from './randomToken';
+import { WebViewLoads, type LoadSource } from './webViewLoads';
 import { webViewPropsFor } from './webViewProps';
 import { mainFrameOfOrigins, WebViewTransport, type NativeRenderProcessGoneEvent } from './webViewTransport';
 
@@ -12,7 +13,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** Everything a web view is created with; later prop changes never reach the native view. */
 interface Creation {
   readonly transport: WebViewTransport;
-  readonly initialUrl: string;
+  readonly loads: WebViewLoads;
   readonly allowedOrigins: readonly string[];
   readonly script: string;
   readonly settingProps: ReturnType<typeof webViewPropsFor>;
@@ -24,17 +25,23 @@ function NativeWebView(props: InAppWebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
 
+  // The address is the creation's; later ones come from the host's loads (loadUrl).
+  const [source, setSource] = useState<LoadSource | { readonly uri: string }>(() => ({
+    uri: props.initialUrl,
+  }));
   const [creation] = useState<Creation>(() => {
+    const loads = new WebViewLoads(props.initialUrl, setSource, () => webViewRef.current?.reload());
     // 128-bit secret and a receiver name the page cannot guess, both per web view.
     const transport = new WebViewTransport(
       randomHex(16),
       `__tavilo_${randomHex(8)}`,
       () => webViewRef.current,
       () => propsRef.current,
+      loads,
     );
     return {
       transport,
-      initialUrl: props.initialUrl,
+      loads,
       allowedOrigins: [...props.allowedOrigins],
       // The host's patch of the library also limits where the web view puts the script: at document
       // start into frames of these origins where it can, from page start into any main frame where not.
@@ -42,7 +49,7 @@ function NativeWebView(props: InAppWebViewProps) {
       settingProps: webViewPropsFor(props.settings),
     };
   });
-  const { transport } = creation;
+  const { transport, loads } = creation;
 
   // Creation is reported in the first commit's layout effect, the earliest point at which the library's
   // instance is in the ref. The controller needs nothing more: it keeps canGoBack itself, and what
@@ -54,8 +61,11 @@ function NativeWebView(props: InAppWebViewProps) {
       reported.current = true;
       propsRef.current.onWebViewCreated(transport.controller);
     }
-    return () => transport.dispose();
-  }, [transport]);
+    return () => {
+      transport.dispose();
+      loads.dispose();
+    };
+  }, [transport, loads]);
 
   const onRenderProcessGone = (event: NativeRenderProcessGoneEvent) => {
     if (transport.rendererGone()) {
@@ -68,13 +78,19 @@ function NativeWebView(props: InAppWebViewProps) {
       ref={webViewRef}
       {...creation.settingProps}
       style={[styles.fill, creation.settingProps.style]}
-      source={{ uri: creation.initialUrl }}
+      source={source}
       injectedJavaScriptBeforeContentLoaded={creation.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       allowedOriginRules={creation.allowedOrigins}
       onMessage={transport.receive}
       onRenderProcessGone={onRenderProcessGone}
-      onNavigationStateChange={transport.navigationChanged}
+      onNavigationStateChange={(navigation) => {
+        transport.navigationChanged(navigation);
+        loads.navigated(navigation);
+      }}
+      onLoadStart={loads.started}
+      onLoad={loads.ended}
+      onError={loads.failed}
     />
   );
 }

@@ -116,19 +116,16 @@ export class WebViewTransport {
     /** The library's web view instance, or null once it is unmounted. */
     private readonly _handle: () => NativeWebViewHandle | null,
     callbacks: () => EndpointCallbacks,
+    /** The web view's own loads (a new source for the library). */
+    private readonly _loads: { load(url: string): Promise<void> },
   ) {
     this.pageClient = { kind: 'reactNativeWebView', secret: _secret, receiver: _receiver };
     this.controller = {
       canGoBack: () => (this._current() ? Promise.resolve(this._canGoBack) : Promise.reject(gone())),
       goBack: () => this._live().goBack(),
-      loadUrl: (url) => {
-        try {
-          this._live().injectJavaScript(`window.location.assign(${scriptLiteral(url)});true;`);
-          return Promise.resolve();
-        } catch (error) {
-          return Promise.reject(error);
-        }
-      },
+      // From the host's side, not by a script in the page: a hung page or a beforeunload handler cannot
+      // hold the load up, and its failure is reported.
+      loadUrl: (url) => (this._current() ? this._loads.load(url) : Promise.reject(gone())),
       evaluateJavascript: (source) => this._endpoint.evaluate(source),
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) => this._send(message));

@@ -66,6 +66,7 @@ export const testSettings: BuildSettings = {
   myketHost: 'myket.ir',
   bazaarHost: 'cafebazaar.ir',
   bridgeGlobal: 'tavilo',
+  metrixAppId: undefined,
 };
 
 export interface FakeHost extends HostDependencies {

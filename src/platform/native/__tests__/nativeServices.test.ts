@@ -4,10 +4,12 @@ import { createNativeIntentLauncher, INTENT_LAUNCHER_MODULE } from '../intentLau
 import { createNativeShareChannel, SHARE_CHANNEL_MODULE } from '../shareChannel';
 import { createAndroidToast } from '../toast';
 
+const APP_ID = 'zcmwmxbkmuodelu';
+
 describe('native analytics', () => {
   it('hands each request to the SDK module', () => {
     const sdk = { setUserCustomId: jest.fn(), deleteUserCustomId: jest.fn() };
-    const analytics = createNativeAnalytics(new FakeDebugLog(), { [ANALYTICS_MODULE]: sdk });
+    const analytics = createNativeAnalytics(new FakeDebugLog(), APP_ID, { [ANALYTICS_MODULE]: sdk });
     analytics.setCustomUserId('user-7');
     analytics.deleteCustomUserId();
     expect(sdk.setUserCustomId).toHaveBeenCalledWith('user-7');
@@ -15,20 +17,37 @@ describe('native analytics', () => {
   });
 
   it('throws, naming the module, when the SDK is not linked', () => {
-    const analytics = createNativeAnalytics(new FakeDebugLog(), {});
+    const analytics = createNativeAnalytics(new FakeDebugLog(), APP_ID, {});
     expect(() => analytics.setCustomUserId('user-7')).toThrow(`native module "${ANALYTICS_MODULE}"`);
     expect(() => analytics.deleteCustomUserId()).toThrow(/analytics SDK is not available/);
+  });
+
+  it('throws, naming the build setting, in a build without an application id, and asks the SDK nothing', () => {
+    const sdk = { setUserCustomId: jest.fn(), deleteUserCustomId: jest.fn() };
+    const analytics = createNativeAnalytics(new FakeDebugLog(), undefined, { [ANALYTICS_MODULE]: sdk });
+    expect(() => analytics.setCustomUserId('user-7')).toThrow('without TAVILO_METRIX_APP_ID');
+    expect(() => analytics.deleteCustomUserId()).toThrow('without TAVILO_METRIX_APP_ID');
+    expect(sdk.setUserCustomId).not.toHaveBeenCalled();
+    expect(sdk.deleteUserCustomId).not.toHaveBeenCalled();
   });
 
   it('writes an SDK answer that fails to the debug log, without the id', async () => {
     const log = new FakeDebugLog();
     const sdk = {
-      setUserCustomId: jest.fn(() => Promise.reject(new Error('not initialised'))),
+      // As MetrixAnalyticsModule.kt rejects when the manifest lacks the id (a JavaScript bundle built
+      // apart from the app, with another environment).
+      setUserCustomId: jest.fn(() =>
+        Promise.reject(
+          new Error('The Metrix SDK has no application id: build the app with TAVILO_METRIX_APP_ID set'),
+        ),
+      ),
       deleteUserCustomId: jest.fn(),
     };
-    createNativeAnalytics(log, { [ANALYTICS_MODULE]: sdk }).setCustomUserId('user-7');
+    createNativeAnalytics(log, APP_ID, { [ANALYTICS_MODULE]: sdk }).setCustomUserId('user-7');
     await flushPromises();
-    expect(log.lines).toEqual(['Analytics: setting the custom user id failed: not initialised']);
+    expect(log.lines).toEqual([
+      'Analytics: setting the custom user id failed: The Metrix SDK has no application id: build the app with TAVILO_METRIX_APP_ID set',
+    ]);
   });
 });
 

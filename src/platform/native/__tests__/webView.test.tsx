@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 
 import { webViewSettings } from '../../../host/webViewConfiguration';
@@ -114,5 +114,25 @@ describe('nativeWebView', () => {
       { name: 'marketRate', argsJson: '[]' },
       'https://app.tavilo.ir',
     );
+  });
+
+  it("loads an address as the library's new source and fails the load on the library's onError", async () => {
+    const onWebViewCreated = jest.fn();
+    render(<nativeWebView.View {...webViewProps({ onWebViewCreated })} />);
+    const controller = onWebViewCreated.mock.calls[0][0] as { loadUrl(url: string): Promise<void> };
+    let load: Promise<void> | undefined;
+    act(() => {
+      load = controller.loadUrl('https://pay.example.com/');
+    });
+    const { props } = libraryProps();
+    expect(props.source).toEqual({ uri: 'https://pay.example.com/', load: 1 });
+    const page = { url: 'https://pay.example.com/', loading: false, title: '', canGoBack: true };
+    act(() => {
+      (props.onLoad as (event: object) => void)({ nativeEvent: page });
+      (props.onError as (event: object) => void)({
+        nativeEvent: { ...page, code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      });
+    });
+    await expect(load).rejects.toThrow('net::ERR_CONNECTION_REFUSED');
   });
 });

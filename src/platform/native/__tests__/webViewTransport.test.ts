@@ -1,6 +1,7 @@
 import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
 import type { HostToPageMessage } from '../../../bridge/pageClient/protocol';
 import { flushPromises } from '../../../test/fakes';
+import { WebViewLoads, type LoadSource } from '../webViewLoads';
 import { mainFrameOfOrigins, WebViewTransport, type NativeMessageEvent } from '../webViewTransport';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
@@ -19,11 +20,13 @@ function setup() {
     onConsoleMessage: jest.fn(),
     onLoadResourceWithCustomScheme: jest.fn(() => Promise.resolve(null)),
   };
+  const shown: LoadSource[] = [];
   const transport = new WebViewTransport(
     SECRET,
     RECEIVER,
     () => (mounted ? { injectJavaScript: (script: string) => void injected.push(script), goBack } : null),
     () => callbacks,
+    new WebViewLoads(`${APP}/`, (source) => void shown.push(source), jest.fn()),
   );
   /**
    * What react-native-webview hands to onMessage when a frame posts `data`; null: no url at all. The
@@ -36,7 +39,16 @@ function setup() {
     } as NativeMessageEvent);
   const postMessage = (message: object, url?: string | null) =>
     post(JSON.stringify({ tavilo: 1, secret: SECRET, ...message }), url);
-  return { transport, injected, goBack, callbacks, post, postMessage, unmount: () => (mounted = false) };
+  return {
+    transport,
+    injected,
+    shown,
+    goBack,
+    callbacks,
+    post,
+    postMessage,
+    unmount: () => (mounted = false),
+  };
 }
 
 /** Runs injected scripts in a main-frame document of `origin`; collects what reached the receiver. */
@@ -201,11 +213,12 @@ describe('WebViewTransport', () => {
     );
   });
 
-  it('loads an address by navigating the main frame to it unchanged', async () => {
-    const { transport, injected } = setup();
+  it('loads an address as a new source of the web view, running no script in the page', () => {
+    const { transport, injected, shown } = setup();
     const url = 'https://app.tavilo.ir/pay?to="x"&memo=\u2028';
-    await transport.controller.loadUrl(url);
-    expect(runInPage(injected).assigned).toEqual([url]);
+    void transport.controller.loadUrl(url);
+    expect(shown).toEqual([{ uri: url, load: 1 }]);
+    expect(injected).toEqual([]);
   });
 
   it("answers canGoBack from the web view's history, not from the page's own report", async () => {

@@ -8,6 +8,8 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
 import com.facebook.react.bridge.ActivityEventListener
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
@@ -22,6 +24,10 @@ import com.facebook.react.bridge.UiThreadUtil
  * The native side of the share channel "tavilo/share". Its one method, "shareText", shows Android's
  * share sheet and answers { action: "shared", target: the chosen app's package } once the user picked
  * an app, or { action: "dismissed" } when the sheet closed without a choice.
+ *
+ * The choice arrives as a broadcast and the sheet's closing as an activity result, in an order Android
+ * does not promise. So a choice answers "shared" whenever its broadcast comes, before the result or
+ * after it; the result alone answers "dismissed" only after [CHOICE_GRACE_MS] without a choice.
  */
 class ShareChannelModule(reactContext: ReactApplicationContext) :
     ReactContextBaseJavaModule(reactContext), ActivityEventListener {
@@ -29,6 +35,12 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
   // Touched on the UI thread only: the sheet is started there and both of its answers arrive there.
   private var pending: Promise? = null
   private var receiver: BroadcastReceiver? = null
+  private val mainHandler = Handler(Looper.getMainLooper())
+  private val dismissed = Runnable {
+    val answer = Arguments.createMap()
+    answer.putString("action", "dismissed")
+    finish()?.resolve(answer)
+  }
 
   init {
     reactContext.addActivityEventListener(this)
@@ -71,18 +83,19 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
           putExtra(Intent.EXTRA_TEXT, text)
           if (subject != null) putExtra(Intent.EXTRA_SUBJECT, subject)
         }
-    // Explicit (own package) and mutable: the system adds the chosen app to it before sending it.
-    val mutable = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0
-    val choice =
-        PendingIntent.getBroadcast(
-            activity,
-            REQUEST_CODE,
-            Intent(ACTION_CHOSEN).setPackage(activity.packageName),
-            PendingIntent.FLAG_UPDATE_CURRENT or mutable,
-        )
     pending = promise
-    listenForChoice()
+    // Everything that can throw is in here: a failure rejects the call instead of ending the app.
     try {
+      // Explicit (own package) and mutable: the system adds the chosen app to it before sending it.
+      val mutable = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0
+      val choice =
+          PendingIntent.getBroadcast(
+              activity,
+              REQUEST_CODE,
+              Intent(ACTION_CHOSEN).setPackage(activity.packageName),
+              PendingIntent.FLAG_UPDATE_CURRENT or mutable,
+          )
+      listenForChoice()
       activity.startActivityForResult(
           Intent.createChooser(send, null, choice.intentSender),
           REQUEST_CODE,
@@ -112,11 +125,10 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
   }
 
   override fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?) {
-    if (requestCode != REQUEST_CODE) return
-    // A choice answers through the receiver before the sheet returns; still open here means none.
-    val answer = Arguments.createMap()
-    answer.putString("action", "dismissed")
-    finish()?.resolve(answer)
+    if (requestCode != REQUEST_CODE || pending == null) return
+    // No choice has arrived yet; one made in the sheet may still be on its way.
+    mainHandler.removeCallbacks(dismissed)
+    mainHandler.postDelayed(dismissed, CHOICE_GRACE_MS)
   }
 
   override fun onNewIntent(intent: Intent) = Unit
@@ -131,6 +143,7 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
 
   /** Ends the share in progress: stops listening and hands out its promise, at most once. */
   private fun finish(): Promise? {
+    mainHandler.removeCallbacks(dismissed)
     receiver?.let { runCatching { reactApplicationContext.unregisterReceiver(it) } }
     receiver = null
     val promise = pending
@@ -153,6 +166,8 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
     const val CHANNEL = "tavilo/share"
     private const val METHOD_SHARE_TEXT = "shareText"
     private const val REQUEST_CODE = 0x7a51
+    /** How long after the sheet closed a choice's broadcast still counts. */
+    private const val CHOICE_GRACE_MS = 1000L
     private const val ACTION_CHOSEN = "com.project.android.tavilo.SHARE_TARGET_CHOSEN"
     private const val E_NO_CHANNEL = "E_NO_CHANNEL"
     private const val E_NO_METHOD = "E_NO_METHOD"

@@ -16,6 +16,7 @@ class TaviloPackage : BaseReactPackage() {
       when (name) {
         ShareChannelModule.NAME -> ShareChannelModule(reactContext)
         IntentLauncherModule.NAME -> IntentLauncherModule(reactContext)
+        MetrixAnalyticsModule.NAME -> MetrixAnalyticsModule(reactContext)
         else -> null
       }
 
@@ -23,6 +24,7 @@ class TaviloPackage : BaseReactPackage() {
     mapOf(
         ShareChannelModule.NAME to ShareChannelModule::class.java.name,
         IntentLauncherModule.NAME to IntentLauncherModule::class.java.name,
+        MetrixAnalyticsModule.NAME to MetrixAnalyticsModule::class.java.name,
     )
         .mapValues { (name, className) ->
           ReactModuleInfo(
