@@ -12,9 +12,9 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 const require = createRequire(import.meta.url);
 
 /** Runs a command and collects its output; never rejects for a non-zero exit. */
-function run(command, args, cwd) {
+function run(command, args, cwd, env = process.env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -47,7 +47,7 @@ export function hermescPath() {
  * Bundles `entryFile` (relative to the project root) for Android as a release build with Hermes:
  * no dev code, not minified. Resolves with the bundle and its source map; rejects with Metro's error.
  */
-export async function bundleAndroid(entryFile, outDir) {
+export async function bundleAndroid(entryFile, outDir, env = process.env) {
   const bundleFile = path.join(outDir, 'index.android.bundle');
   const sourceMapFile = `${bundleFile}.map`;
   const cli = require.resolve('react-native/cli.js', { paths: [projectRoot] });
@@ -72,6 +72,7 @@ export async function bundleAndroid(entryFile, outDir) {
       path.join(outDir, 'res'),
     ],
     projectRoot,
+    env,
   );
   if (code !== 0) {
     throw new Error(`Metro could not bundle ${entryFile} for Android:\n${tail(`${stdout}\n${stderr}`)}`);
@@ -123,6 +124,14 @@ export function findBrowserCode(bundleText, sourceMap) {
   return found;
 }
 
+/**
+ * Build settings still read at run time: Babel inlines `process.env.TAVILO_*`, and Hermes has no
+ * `process`, so one left over would fail at start on the phone.
+ */
+export function findUninlinedSettings(bundleText) {
+  return [...new Set(bundleText.match(/process\.env\.TAVILO_[A-Z0-9_]+/g) ?? [])];
+}
+
 /** Bundles, compiles and checks one entry; resolves with the two sizes in bytes. */
 export async function checkAndroidBundle(entryFile) {
   const outDir = await mkdtemp(path.join(tmpdir(), 'tavilo-android-bundle-'));
@@ -135,6 +144,10 @@ export async function checkAndroidBundle(entryFile) {
     const browserCode = findBrowserCode(bundleText, JSON.parse(sourceMapText));
     if (browserCode.length > 0) {
       throw new Error(`The Android bundle holds browser-only code:\n  ${browserCode.join('\n  ')}`);
+    }
+    const uninlined = findUninlinedSettings(bundleText);
+    if (uninlined.length > 0) {
+      throw new Error(`The Android bundle reads build settings at run time: ${uninlined.join(', ')}`);
     }
     const bytecodeFile = await compileHermes(bundleFile, path.join(outDir, 'index.android.hbc'));
     return { bundleBytes: (await stat(bundleFile)).size, bytecodeBytes: (await stat(bytecodeFile)).size };

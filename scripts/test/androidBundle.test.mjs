@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { bundleAndroid, compileHermes, findBrowserCode } from '../check-android-bundle.mjs';
+import {
+  bundleAndroid,
+  compileHermes,
+  findBrowserCode,
+  findUninlinedSettings,
+} from '../check-android-bundle.mjs';
 
 const fixture = (name) => `scripts/test/fixtures/${name}`;
 
@@ -15,9 +20,9 @@ describe('Android bundle step', { concurrency: true }, () => {
   });
   after(() => rm(outDir, { recursive: true, force: true }));
 
-  async function bundle(name) {
+  async function bundle(name, env) {
     const dir = await mkdtemp(path.join(outDir, 'b-'));
-    const { bundleFile, sourceMapFile } = await bundleAndroid(fixture(name), dir);
+    const { bundleFile, sourceMapFile } = await bundleAndroid(fixture(name), dir, env);
     return {
       bundleFile,
       text: await readFile(bundleFile, 'utf8'),
@@ -49,6 +54,19 @@ describe('Android bundle step', { concurrency: true }, () => {
       sources: [],
     });
     assert.deepEqual(found, ['the text "getUserMedia"', 'the text "jsQR"']);
+  });
+
+  test('build settings are inlined as constants from the build environment', async () => {
+    const { text } = await bundle('build-setting.js', {
+      ...process.env,
+      TAVILO_BRIDGE_GLOBAL: 'fixtureGlobal',
+    });
+    assert.match(text, /"fixtureGlobal"/);
+    assert.deepEqual(findUninlinedSettings(text), []);
+    assert.deepEqual(
+      findUninlinedSettings('var a = process.env.TAVILO_WEB_APP_HOST, b = process.env.TAVILO_WEB_APP_HOST;'),
+      ['process.env.TAVILO_WEB_APP_HOST'],
+    );
   });
 
   test('a compiler diagnostic fails the bytecode step', async () => {
