@@ -2,6 +2,7 @@ import type { Camera, CameraControllerOptions, CameraDescription, LensDirection 
 import { mediaError } from './cameraErrors';
 import { WebCameraController } from './cameraController';
 import { WebCameraPreview } from './cameraPreview';
+import { deviceMedia } from './deviceMedia';
 
 /** A camera's lens direction from the facing modes the browser reports; unknown facing is external. */
 export function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
@@ -22,7 +23,9 @@ export class WebCamera implements Camera {
   async availableCameras(): Promise<CameraDescription[]> {
     let devices: MediaDeviceInfo[];
     try {
-      devices = await this._win.navigator.mediaDevices.enumerateDevices();
+      const media = deviceMedia(this._win.navigator.mediaDevices);
+      if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
+      devices = await media.enumerateDevices();
     } catch (error) {
       throw mediaError(error, 'The browser cannot list its cameras');
     }

@@ -6,6 +6,8 @@ import type {
   RecordedVideo,
 } from '../camera';
 import { mediaError } from './cameraErrors';
+import { deviceControls, type DeviceControls } from './deviceControls';
+import { deviceMedia } from './deviceMedia';
 import {
   AUDIO_BITS_PER_SECOND,
   MEDIUM_FRAME,
@@ -45,6 +47,7 @@ export class WebCameraController implements CameraController {
     private readonly _win: Window & typeof globalThis,
     readonly description: CameraDescription,
     private readonly _options: CameraControllerOptions,
+    private readonly _controls: DeviceControls = deviceControls,
   ) {}
 
   /** The open camera's stream, for the preview. */
@@ -69,7 +72,9 @@ export class WebCameraController implements CameraController {
     };
     let stream: MediaStream;
     try {
-      stream = await this._win.navigator.mediaDevices.getUserMedia({
+      const media = deviceMedia(this._win.navigator.mediaDevices, this._controls);
+      if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
+      stream = await media.getUserMedia({
         video,
         audio: this._options.enableAudio,
       });
@@ -139,10 +144,13 @@ export class WebCameraController implements CameraController {
     if (this._disposed) throw released();
     if (recording.failure) throw recording.failure;
     const mimeType = recorder.mimeType || recordingMimeType(this._win.MediaRecorder);
-    const file = new Blob(recording.chunks, { type: mimeType });
+    const source = this._controls.videoSource;
+    const file = source.kind === 'file' ? source.file : new Blob(recording.chunks, { type: mimeType });
     if (file.size === 0) throw new Error('The recording holds no data');
-    const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extensionFor(mimeType)}`;
-    await writeDeviceFile(path, file, this._win.navigator.storage);
+    const extension = source.kind === 'file' ? chosenExtension(source.file) : extensionFor(mimeType);
+    const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
+    // The device's "missing file" control: the recording names a file that was never written.
+    if (source.kind !== 'missing') await writeDeviceFile(path, file, this._win.navigator.storage);
     return { path };
   }
 
@@ -184,6 +192,12 @@ export class WebCameraController implements CameraController {
   private _notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+/** The extension of a file chosen in the device controls to stand for the recording. */
+function chosenExtension(file: File): string {
+  const match = /\.(mp4|mov|webm)$/i.exec(file.name);
+  return match ? match[1]!.toLowerCase() : extensionFor(file.type);
 }
 
 function stopTracks(stream: MediaStream): void {
