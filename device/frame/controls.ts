@@ -92,27 +92,31 @@ function qrGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElement {
     labelled(doc, 'QR image', image),
   );
 
+  // The last code given, and whether a scanner has seen it yet.
+  let given: string | undefined;
   const show = () => {
-    const pending = controls.pendingCode;
-    if (pending !== undefined) status.textContent = `Waiting for the scanner to open: ${pending}`;
+    if (given === undefined) return;
+    status.textContent =
+      controls.pendingCode === given
+        ? `Waiting for the scanner to open: ${given}`
+        : `Seen by the scanner: ${given}`;
+  };
+  const give = (found: string) => {
+    given = found;
+    controls.scan(found);
   };
   const scanImage = async (file: File | undefined) => {
     if (!file) return;
     try {
       const found = await codeInImage(file);
       if (found === undefined) status.textContent = `No QR code found in ${file.name}`;
-      else {
-        status.textContent = `Scanned from ${file.name}: ${found}`;
-        controls.scan(found);
-      }
+      else give(found);
     } catch (error) {
       status.textContent = `${file.name} could not be read: ${String(error)}`;
     }
   };
   scan.addEventListener('click', () => {
-    if (code.value === '') return;
-    status.textContent = `Scanned: ${code.value}`;
-    controls.scan(code.value);
+    if (code.value !== '') give(code.value);
   });
   image.addEventListener('change', () => void scanImage(image.files?.[0]).then(() => (image.value = '')));
   drop.addEventListener('dragover', (event) => event.preventDefault());
