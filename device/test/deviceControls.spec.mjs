@@ -162,12 +162,14 @@ test.describe('scanQR from the device controls', () => {
 test.describe('requestVideoKYC from the device controls', () => {
   test.setTimeout(45_000);
 
-  test('a chosen file stands for the recording and reaches kycVideoReady byte for byte: ok', async ({
+  test('without a camera, a chosen file stands for the recording and reaches kycVideoReady byte for byte: ok', async ({
     page,
     device,
   }) => {
     await openDevice(page, device);
     const controls = await openControls(page);
+    await controls.hasCamera.uncheck();
+    await controls.cameraPermission.selectOption('grant');
     const bytes = Buffer.from(Array.from({ length: 70_001 }, (_, i) => (i * 31 + 7) % 256));
     await controls.videoSource.selectOption('file');
     await controls.videoFile.setInputFiles({

@@ -8,6 +8,7 @@ import type {
 import { mediaError } from './cameraErrors';
 import { deviceControls, type DeviceControls } from './deviceControls';
 import { deviceMedia } from './deviceMedia';
+import { VIDEO_FILE_CAMERA, videoFilePicture } from './videoFileCamera';
 import {
   AUDIO_BITS_PER_SECOND,
   MEDIUM_FRAME,
@@ -41,6 +42,7 @@ export class WebCameraController implements CameraController {
   private _prepared: MediaRecorder | undefined;
   private _recording: Recording | undefined;
   private _disposed = false;
+  private _stopPicture: (() => void) | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -72,16 +74,18 @@ export class WebCameraController implements CameraController {
     };
     let stream: MediaStream;
     try {
-      const media = deviceMedia(this._win.navigator.mediaDevices, this._controls);
-      if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
-      stream = await media.getUserMedia({
-        video,
-        audio: this._options.enableAudio,
-      });
+      if (this.description.id === VIDEO_FILE_CAMERA.id) {
+        const picture = videoFilePicture(this._win.document, () => this._controls.videoSource);
+        this._stopPicture = picture.stop;
+        stream = picture.stream;
+      } else {
+        stream = await this._openCamera(video);
+      }
     } catch (error) {
       throw mediaError(error);
     }
     if (this._disposed) {
+      this._stopPicture?.();
       stopTracks(stream);
       throw released();
     }
@@ -93,6 +97,12 @@ export class WebCameraController implements CameraController {
       settings?.width && settings.height ? { width: settings.height, height: settings.width } : undefined;
     this.isInitialized = true;
     this._notify();
+  }
+
+  private _openCamera(video: MediaTrackConstraints): Promise<MediaStream> {
+    const media = deviceMedia(this._win.navigator.mediaDevices, this._controls);
+    if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
+    return media.getUserMedia({ video, audio: this._options.enableAudio });
   }
 
   async prepareForVideoRecording(): Promise<void> {
@@ -145,12 +155,13 @@ export class WebCameraController implements CameraController {
     if (recording.failure) throw recording.failure;
     const mimeType = recorder.mimeType || recordingMimeType(this._win.MediaRecorder);
     const source = this._controls.videoSource;
-    const file = source.kind === 'file' ? source.file : new Blob(recording.chunks, { type: mimeType });
-    if (file.size === 0) throw new Error('The recording holds no data');
     const extension = source.kind === 'file' ? chosenExtension(source.file) : extensionFor(mimeType);
     const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
     // The device's "missing file" control: the recording names a file that was never written.
-    if (source.kind !== 'missing') await writeDeviceFile(path, file, this._win.navigator.storage);
+    if (source.kind === 'missing') return { path };
+    const file = source.kind === 'file' ? source.file : new Blob(recording.chunks, { type: mimeType });
+    if (file.size === 0) throw new Error('The recording holds no data');
+    await writeDeviceFile(path, file, this._win.navigator.storage);
     return { path };
   }
 
@@ -169,6 +180,7 @@ export class WebCameraController implements CameraController {
       }
     }
     if (this._stream) stopTracks(this._stream);
+    this._stopPicture?.();
     this._stream = undefined;
     this._notify();
   }
