@@ -84,13 +84,8 @@ function qrGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElement {
   const status = el(doc, 'p', { className: 'control-status' });
   status.setAttribute('role', 'status');
   status.setAttribute('aria-label', 'QR status');
-  const drop = el(
-    doc,
-    'div',
-    { className: 'drop-zone' },
-    'Drop a QR image here, or ',
-    labelled(doc, 'QR image', image),
-  );
+  image.setAttribute('aria-label', 'QR image');
+  const drop = el(doc, 'div', { className: 'drop-zone' }, 'Drop a QR image here, or choose one: ', image);
 
   // The last code given, and whether a scanner has seen it yet.
   let given: string | undefined;
@@ -211,6 +206,7 @@ function shareGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElemen
     type: 'text',
     autocomplete: 'off',
     value: current.kind === 'failed' ? current.text : 'The share sheet could not be shown',
+    size: 36,
   });
   const apply = () => {
     const choice: ShareChoice =
