@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildPageApi } from './pageApi.mjs';
 import { pageClientScript } from './pageClient.mjs';
 
 const LOOPBACK = '127.0.0.1';
@@ -66,8 +67,9 @@ async function serveFile(response, file, method) {
   else createReadStream(file).pipe(response);
 }
 
-function staticSite(dir, clientScript) {
+function staticSite(dir, clientScript, pageApiDir) {
   const root = resolve(dir);
+  const pageApiRoot = resolve(pageApiDir);
   return (request, response) => {
     const method = request.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
@@ -79,7 +81,10 @@ function staticSite(dir, clientScript) {
       send(response, 200, 'text/javascript; charset=utf-8', method === 'HEAD' ? undefined : clientScript());
       return;
     }
-    serveFile(response, fileFor(root, pathname), method).catch((error) => {
+    const file = pathname.startsWith('/page-api/')
+      ? fileFor(pageApiRoot, pathname.slice('/page-api'.length))
+      : fileFor(root, pathname);
+    serveFile(response, file, method).catch((error) => {
       if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', `${error}\n`);
       else response.destroy(error);
     });
@@ -102,7 +107,8 @@ const originOf = (server) => `http://${LOOPBACK}:${server.address().port}`;
 /**
  * Starts the three origins. Ports default to 0, a free one each. The bundle is read from disk on every
  * request, so it may be built after the server has started (its address depends on the demo's port).
- * Every origin serves /page-client.js, configured to talk to the host origin.
+ * Every origin serves /page-client.js, configured to talk to the host origin, and the typed page
+ * library at /page-api/tavilo.js, compiled from page-api/ at start.
  * Resolves with { hostOrigin, demoOrigin, otherOrigin, close() }.
  */
 export async function startDeviceServer({
@@ -117,13 +123,15 @@ export async function startDeviceServer({
   let script;
   // Built on first request: the host's port is known only once it listens.
   const clientScript = () => (script ??= pageClientScript({ hostOrigin, globalName }));
+  const pageApi = buildPageApi();
   const servers = [];
   try {
-    servers.push(await listen(staticSite(distDir, clientScript), hostPort));
-    servers.push(await listen(staticSite(demoDir, clientScript), demoPort));
-    servers.push(await listen(staticSite(demoDir, clientScript), otherPort));
+    servers.push(await listen(staticSite(distDir, clientScript, pageApi.dir), hostPort));
+    servers.push(await listen(staticSite(demoDir, clientScript, pageApi.dir), demoPort));
+    servers.push(await listen(staticSite(demoDir, clientScript, pageApi.dir), otherPort));
   } catch (error) {
     servers.forEach((server) => server.close());
+    pageApi.remove();
     throw new Error(`The device server could not listen on ${LOOPBACK}: ${error.message}`, { cause: error });
   }
   const [host, demo, other] = servers;
@@ -141,6 +149,6 @@ export async function startDeviceServer({
               server.closeAllConnections();
             }),
         ),
-      ),
+      ).then(() => pageApi.remove()),
   };
 }

@@ -7,6 +7,7 @@
  * or under a name it does not know, resolves with `undefined`.
  *
  * Usage: `/// <reference path="tavilo-bridge.d.ts" />`, or copy this file into the web application.
+ * The typed functions of `tavilo.ts` (built into `dist/tavilo.js`) wrap this API.
  */
 
 declare namespace TaviloBridge {
@@ -23,24 +24,39 @@ declare namespace TaviloBridge {
     | 'FILE_NOT_FOUND'
     | 'SIZE_EXCEEDED';
 
+  /** What this host's share sheet answers: the app the user shared to, or that they closed it. */
+  type ShareSheetResult = { action: 'shared'; target?: string } | { action: 'dismissed' };
+
+  type ShareTextReply =
+    | { ok: true; result: ShareSheetResult | null }
+    | { ok: false; error: 'EMPTY_TEXT' }
+    /** The share sheet failed: its failure's text. */
+    | { ok: false; error: string };
+  type ReleaseKycFileReply = { ok: true } | { ok: false; error: 'NOT_FOUND' };
+  type ScanQrReply =
+    | { ok: true; code: string }
+    | { ok: false; error: 'PERMISSION_DENIED' | 'CANCELLED' }
+    | { ok: false; error: 'UNKNOWN'; message: string };
+  type SmartRedirectReply =
+    | { ok: true }
+    | { ok: false; error: 'EMPTY_URL' }
+    /** The link could not be opened: the failure's text. */
+    | { ok: false; error: string };
+  type VideoKycReply = 'ok' | 'permission_denied' | 'too_large' | 'no_file';
+
   interface Handlers {
     /** Stores the user token in the protected store and ends the first run. */
     saveSkip(token: string): 'save skip triggered!';
     /** Shares a text through the host's native share channel. */
-    shareText(
-      request: { text?: string | number | null; subject?: string | null } | string,
-    ): ReplyOk<{ result: unknown }> | ReplyError;
+    shareText(request: { text?: string | number | null; subject?: string | null } | string): ShareTextReply;
     /** Removes a KYC file entry served under appfile://kyc/<name>. */
-    releaseKycFile(name: string): ReplyOk | ReplyError;
+    releaseKycFile(name: string): ReleaseKycFileReply;
     /** Scans one QR code; the code also reaches `window.qrCodeReady` first. */
-    scanQR(request?: { hint?: string }): ReplyOk<{ code: string }> | ReplyError<{ message?: string }>;
+    scanQR(request?: { hint?: string }): ScanQrReply;
     /** Opens a link in the web view (innerRedirect true or "true") or outside the app. */
-    smartRedirect(request: { url: string; innerRedirect?: boolean | string }): ReplyOk | ReplyError;
+    smartRedirect(request: { url: string; innerRedirect?: boolean | string }): SmartRedirectReply;
     /** Records a selfie video of at most ten seconds; the video reaches `window.kycVideoReady`. */
-    requestVideoKYC(request?: {
-      prompt?: string;
-      maxSeconds?: number | string;
-    }): 'ok' | 'permission_denied' | 'too_large' | 'no_file';
+    requestVideoKYC(request?: { prompt?: string; maxSeconds?: number | string }): VideoKycReply;
     /** Opens the app's review page in the app store. */
     marketRate(): 'marketRate triggered!';
     /** Clears the analytics user id of this installation. */

@@ -1,13 +1,14 @@
-import { showBridgeStatus } from './demo.js';
+// @ts-check
+import { byId, showBridgeStatus } from './demo.js';
 import { wireIdentity } from './identity.js';
 import { wireKycFiles } from './kycFiles.js';
 import { wireKycVideo } from './kycVideo.js';
 import { wireLinks } from './links.js';
 import { wireScanQr } from './scanQr.js';
 
-showBridgeStatus(document.getElementById('bridge-status'));
+showBridgeStatus(byId('bridge-status', HTMLElement));
 
-document.getElementById('write-console-line').addEventListener('click', () => {
+byId('write-console-line', HTMLButtonElement).addEventListener('click', () => {
   console.log('hello from the demo page');
 });
 

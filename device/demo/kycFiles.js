@@ -1,9 +1,15 @@
+// @ts-check
 // The releaseKycFile section: fetches an appfile://kyc/ address and releases a name.
-import { callAndShow } from './demo.js';
+import { releaseKycFile } from '/page-api/tavilo.js';
+
+import { byId, callAndShow } from './demo.js';
 
 const TEXT_TYPES = /^(text\/|application\/(json|xml|javascript))/i;
 
-/** Shows the response's status, content type and body (text as JSON text, other bytes by count). */
+/**
+ * Shows the response's status, content type and body (text as JSON text, other bytes by count).
+ * @param {Response} response
+ */
 async function describe(response) {
   const type = response.headers.get('Content-Type') ?? '';
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -13,6 +19,10 @@ async function describe(response) {
   return `status: ${response.status}\ntype: ${type}\nbody: ${body}`;
 }
 
+/**
+ * @param {string} url
+ * @param {HTMLElement} outputEl
+ */
 async function fetchAndShow(url, outputEl) {
   outputEl.dataset.state = 'pending';
   outputEl.textContent = `Fetching ${url}…`;
@@ -26,14 +36,15 @@ async function fetchAndShow(url, outputEl) {
 }
 
 export function wireKycFiles() {
-  const name = document.getElementById('kyc-file-name');
-  document.getElementById('fetch-kyc-file').addEventListener('click', () => {
-    void fetchAndShow(
-      `appfile://kyc/${encodeURIComponent(name.value)}`,
-      document.getElementById('kyc-file-fetch'),
-    );
+  const name = byId('kyc-file-name', HTMLInputElement);
+  byId('fetch-kyc-file', HTMLButtonElement).addEventListener('click', () => {
+    void fetchAndShow(`appfile://kyc/${encodeURIComponent(name.value)}`, byId('kyc-file-fetch', HTMLElement));
   });
-  document.getElementById('release-kyc-file').addEventListener('click', () => {
-    void callAndShow('releaseKycFile', [name.value], document.getElementById('kyc-file-release'));
+  byId('release-kyc-file', HTMLButtonElement).addEventListener('click', () => {
+    void callAndShow(
+      'releaseKycFile',
+      () => releaseKycFile(name.value),
+      byId('kyc-file-release', HTMLElement),
+    );
   });
 }

@@ -1,20 +1,23 @@
+// @ts-check
 // The requestVideoKYC section: the prompt, and everything the host sends back in the order it arrives:
 // kycVideoReady (its video shown for playback) or kycVideoError, then the reply.
-import { callAndShow, showArrival } from './demo.js';
+import { onKycVideoError, onKycVideoReady, requestVideoKYC } from '/page-api/tavilo.js';
+
+import { byId, callAndShow, showArrival } from './demo.js';
+
+/** @typedef {import('/page-api/tavilo.js').KycVideoDetail} KycVideoDetail */
 
 export function wireKycVideo() {
-  const prompt = document.getElementById('kyc-video-prompt');
-  const events = document.getElementById('kyc-video-events');
-  const reply = document.getElementById('kyc-video-reply');
-  const player = document.getElementById('kyc-video-player');
+  const prompt = byId('kyc-video-prompt', HTMLInputElement);
+  const events = byId('kyc-video-events', HTMLElement);
+  const reply = byId('kyc-video-reply', HTMLElement);
+  const player = byId('kyc-video-player', HTMLVideoElement);
 
-  const show = (kind, value) => showArrival(events, kind, value);
-
-  window.kycVideoReady = (payload) => {
-    // The whole payload stays on the page for whoever wants the video itself; the list shows its size.
-    window.lastKycVideo = payload;
-    const { filename, mime, base64 } = payload.detail;
-    show('kycVideoReady', { filename, mime, base64Length: base64.length });
+  onKycVideoReady((detail) => {
+    // The whole video stays on the page for whoever wants it; the list shows its size.
+    /** @type {{ lastKycVideo?: { detail: KycVideoDetail } }} */ (window).lastKycVideo = { detail };
+    const { filename, mime, base64 } = detail;
+    showArrival(events, 'kycVideoReady', { filename, mime, base64Length: base64.length });
     void fetch(`data:${mime};base64,${base64}`)
       .then((response) => response.blob())
       .then((blob) => {
@@ -22,17 +25,18 @@ export function wireKycVideo() {
         player.src = URL.createObjectURL(blob);
         player.hidden = false;
       });
-  };
+  });
 
-  window.kycVideoError = (event) => {
-    show('kycVideoError', event.detail);
-  };
+  onKycVideoError((detail) => showArrival(events, 'kycVideoError', detail));
 
-  document.getElementById('request-video-kyc').addEventListener('click', async () => {
+  byId('request-video-kyc', HTMLButtonElement).addEventListener('click', async () => {
     events.replaceChildren();
     player.hidden = true;
-    const args = prompt.value === '' ? [] : [{ prompt: prompt.value }];
-    const answer = await callAndShow('requestVideoKYC', args, reply);
-    if (reply.dataset.state === 'ok') show('reply', answer ?? null);
+    const answer = await callAndShow(
+      'requestVideoKYC',
+      () => requestVideoKYC(prompt.value === '' ? undefined : { prompt: prompt.value }),
+      reply,
+    );
+    if (answer) showArrival(events, 'reply', answer);
   });
 }

@@ -1,30 +1,34 @@
-// The scanQR section: the hint, whether the page has a qrCodeReady function, and everything the host
+// @ts-check
+// The scanQR section: the hint, whether the page listens for qrCodeReady, and everything the host
 // sends back, in the order it arrives.
-import { callAndShow, showArrival } from './demo.js';
+import { onQrCodeReady, scanQR } from '/page-api/tavilo.js';
+
+import { byId, callAndShow, showArrival } from './demo.js';
 
 export function wireScanQr() {
-  const hint = document.getElementById('scan-qr-hint');
-  const ready = document.getElementById('scan-qr-ready');
-  const events = document.getElementById('scan-qr-events');
-  const reply = document.getElementById('scan-qr-reply');
+  const hint = byId('scan-qr-hint', HTMLInputElement);
+  const ready = byId('scan-qr-ready', HTMLInputElement);
+  const events = byId('scan-qr-events', HTMLElement);
+  const reply = byId('scan-qr-reply', HTMLElement);
 
-  const show = (kind, value) => showArrival(events, kind, value);
-
-  function qrCodeReady(event) {
-    show('qrCodeReady', event.detail);
+  /** @type {(() => void) | undefined} */
+  let stopListening;
+  function listenWhenChecked() {
+    stopListening?.();
+    stopListening = ready.checked
+      ? onQrCodeReady((detail) => showArrival(events, 'qrCodeReady', detail))
+      : undefined;
   }
+  ready.addEventListener('change', listenWhenChecked);
+  listenWhenChecked();
 
-  function defineQrCodeReady() {
-    if (ready.checked) window.qrCodeReady = qrCodeReady;
-    else delete window.qrCodeReady;
-  }
-  ready.addEventListener('change', defineQrCodeReady);
-  defineQrCodeReady();
-
-  document.getElementById('scan-qr').addEventListener('click', async () => {
+  byId('scan-qr', HTMLButtonElement).addEventListener('click', async () => {
     events.replaceChildren();
-    const args = hint.value === '' ? [] : [{ hint: hint.value }];
-    const answer = await callAndShow('scanQR', args, reply);
-    if (reply.dataset.state === 'ok') show('reply', answer ?? null);
+    const answer = await callAndShow(
+      'scanQR',
+      () => scanQR(hint.value === '' ? undefined : { hint: hint.value }),
+      reply,
+    );
+    if (answer) showArrival(events, 'reply', answer);
   });
 }

@@ -1,5 +1,6 @@
-import { showBridgeStatus } from './demo.js';
+// @ts-check
+import { byId, showBridgeStatus } from './demo.js';
 
-showBridgeStatus(document.getElementById('bridge-status'));
+showBridgeStatus(byId('bridge-status', HTMLElement));
 
 console.log('second page ready');

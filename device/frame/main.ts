@@ -1,10 +1,15 @@
 // The device frame: the phone screen the app mounts into, the system back button and the log pane.
 import './frame.css';
+import './panes.css';
 
 import { startApp } from '../../src/app/startApp';
 import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { LOG_EVENT } from '../../src/platform/web/debugLog';
+
+import { createControls } from './controls';
+import { createInspector } from './inspector';
+import { installPanes } from './panes';
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -15,6 +20,10 @@ function element<T extends HTMLElement>(id: string): T {
 const logPane = element<HTMLDivElement>('log');
 const backButton = element<HTMLButtonElement>('back');
 const closedOverlay = element<HTMLDivElement>('closed');
+installPanes(element('log-title'), logPane, [
+  { title: 'Calls', panel: createInspector() },
+  { title: 'Device controls', panel: createControls() },
+]);
 
 function appendLogLine(text: string, className?: string): void {
   // Follow new lines only while the reader is at the bottom, so scrolling up to read stays put.

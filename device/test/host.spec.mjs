@@ -22,7 +22,7 @@ const BACK_PRESSES = [
     'Escape',
     async (page) => {
       // The shortcut belongs to the device frame, so focus it first (a click in the web page focuses that).
-      await page.getByRole('heading', { name: 'Debug log' }).click();
+      await page.getByRole('tab', { name: 'Debug log' }).click();
       await page.keyboard.press('Escape');
     },
   ],

@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from '../platform/analytics';
 import type { BarcodeScanner } from '../platform/barcodeScanner';
+import type { BridgeObserver } from '../platform/bridgeObserver';
 import type { Camera } from '../platform/camera';
 import type { ConnectivityMonitor } from '../platform/connectivity';
 import type { DebugLog } from '../platform/debugLog';
@@ -39,6 +40,7 @@ export interface PlatformServices extends RegisteredServices {
   fileSystem: FileSystem;
   debugLog: DebugLog;
   shareChannel: ShareChannel;
+  bridgeObserver: BridgeObserver;
 }
 
 /** One platform-side registration: builds the service's adapter, throwing when the platform lacks it. */

@@ -1,5 +1,7 @@
+import type { BridgeObserver, CallOutcome } from '../platform/bridgeObserver';
 import type { DebugLog } from '../platform/debugLog';
 import type { BridgeCall } from '../platform/webView';
+import { clipText, describeArguments } from './callDescription';
 import { errorStack, errorText } from './errorText';
 import type { HandlerRegistry } from './handlerRegistry';
 import type { JsonValue } from './json';
@@ -10,6 +12,8 @@ export interface DispatchContext {
   readonly registry: HandlerRegistry | undefined;
   readonly allowedOrigins: readonly string[];
   readonly log: DebugLog;
+  /** Told of every call once it has ended, refused ones included. */
+  readonly observer?: BridgeObserver;
 }
 
 function decodeArguments(argsJson: string): JsonValue[] {
@@ -28,17 +32,42 @@ export async function dispatchCall(
   call: BridgeCall,
   senderOrigin: string,
 ): Promise<string | undefined> {
-  if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) return undefined;
+  const at = Date.now();
+  const report = (outcome: CallOutcome) => {
+    const observer = context.observer;
+    if (!observer) return;
+    try {
+      observer.callSettled({
+        at,
+        senderOrigin,
+        name: call.name,
+        args: describeArguments(call.name, call.argsJson),
+        outcome,
+        durationMs: Date.now() - at,
+      });
+    } catch {
+      // Watching the bridge must never change a call's answer.
+    }
+  };
+  if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) {
+    report({ kind: 'refused', reason: 'origin not allowed' });
+    return undefined;
+  }
   const handler = context.registry?.handlerFor(call.name);
-  if (!handler) return undefined;
+  if (!handler) {
+    report({ kind: 'refused', reason: 'no handler of that name' });
+    return undefined;
+  }
   try {
     const result: unknown = await handler(decodeArguments(call.argsJson));
     const encoded = JSON.stringify(result);
     if (encoded === undefined) throw new Error(`The result of ${call.name} cannot be encoded as JSON`);
+    report({ kind: 'reply', text: clipText(encoded) });
     return encoded;
   } catch (error) {
     const stack = errorStack(error);
     context.log.log(`${call.name} failed: ${errorText(error)}${stack ? `\n${stack}` : ''}`);
+    report({ kind: 'failure', text: clipText(errorText(error)) });
     throw error;
   }
 }

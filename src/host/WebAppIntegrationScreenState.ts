@@ -5,6 +5,7 @@ import type { SnackBars } from '../app/snacks/SnackHost';
 import { allowedOriginsOnly } from '../bridge/allowedOriginsOnly';
 import { dispatchCall } from '../bridge/dispatch';
 import { errorText } from '../bridge/errorText';
+import { observedScripts } from '../bridge/observedScripts';
 import { HandlerRegistry } from '../bridge/handlerRegistry';
 import { registerHandlers } from '../bridge/registerHandlers';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
@@ -120,7 +121,12 @@ export class _WebAppIntegrationScreenState {
 
   /** A new web view exists: it becomes `webView` and gets its own registry of handlers. */
   onWebViewCreated(controller: WebViewController): void {
-    this.webView = allowedOriginsOnly(controller, this.deps.settings.allowedOrigins);
+    const { allowedOrigins } = this.deps.settings;
+    this.webView = observedScripts(
+      allowedOriginsOnly(controller, allowedOrigins),
+      this.services.bridgeObserver,
+      allowedOrigins,
+    );
     const registry = new HandlerRegistry();
     registerHandlers(registry, this);
     this._registries.set(controller, registry);
@@ -148,6 +154,7 @@ export class _WebAppIntegrationScreenState {
         registry: this._registries.get(controller),
         allowedOrigins: this.deps.settings.allowedOrigins,
         log: this.services.debugLog,
+        observer: this.services.bridgeObserver,
       },
       call,
       senderOrigin,

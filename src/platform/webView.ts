@@ -45,9 +45,10 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   /**
    * Runs `source` in the page's main frame; resolves once it has run there (what it returned or threw
-   * inside the page is not reported). Rejects when the web view is gone or the page never answers.
+   * inside the page is not reported), with the origin of the document that ran it where the platform
+   * reports one. Rejects when the web view is gone or the page never answers.
    */
-  evaluateJavascript(source: string): Promise<void>;
+  evaluateJavascript(source: string): Promise<string | void>;
 }
 
 /**

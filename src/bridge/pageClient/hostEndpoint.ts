@@ -29,7 +29,7 @@ const CONSOLE_LEVELS: Record<string, ConsoleMessageLevel> = {
  */
 export class HostEndpoint {
   private _nextEvaluation = 1;
-  private readonly _evaluations = new Map<number, { done(): void; fail(error: Error): void }>();
+  private readonly _evaluations = new Map<number, { done(origin: string): void; fail(error: Error): void }>();
 
   constructor(
     private readonly _controller: WebViewController,
@@ -87,7 +87,7 @@ export class HostEndpoint {
       case 'evaluated': {
         if (!fromMainFrame) return;
         const evaluation = this._evaluations.get(message.id);
-        if (message.refused === undefined) evaluation?.done();
+        if (message.refused === undefined) evaluation?.done(senderOrigin);
         else evaluation?.fail(new Error(`The page refused to run the script: ${message.refused}`));
         return;
       }
@@ -98,12 +98,13 @@ export class HostEndpoint {
   }
 
   /**
-   * Runs `source` in the main frame and resolves when the page confirms it ran; rejects when the page
-   * refused to run it, when the web view is gone, or when no confirmation comes in time.
+   * Runs `source` in the main frame and resolves, with the origin of the document that confirmed it,
+   * when the page confirms it ran; rejects when the page refused to run it, when the web view is gone,
+   * or when no confirmation comes in time.
    */
-  evaluate(source: string): Promise<void> {
+  evaluate(source: string): Promise<string> {
     const id = this._nextEvaluation++;
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => {
         this._evaluations.delete(id);
         reject(new Error('The page did not confirm the script evaluation'));
@@ -113,9 +114,9 @@ export class HostEndpoint {
         this._evaluations.delete(id);
       };
       this._evaluations.set(id, {
-        done: () => {
+        done: (origin) => {
           settle();
-          resolve();
+          resolve(origin);
         },
         fail: (error) => {
           settle();

@@ -2,6 +2,7 @@ import { buildSettings } from '../../app/buildSettings';
 import type { PlatformAdapters } from '../../app/platformServices';
 import { createNativeAnalytics } from './analytics';
 import { createVisionCameraBarcodeScanner } from './barcodeScanner';
+import { createNativeBridgeObserver } from './bridgeObserver';
 import { registerNativeCamera } from './cameraRegistration';
 import { createNetInfoConnectivity, loadNetInfo } from './connectivity';
 import { createNativeDebugLog } from './debugLog';
@@ -40,5 +41,6 @@ export const nativeAdapters: PlatformAdapters = {
     uuid: createNativeUuid(),
     fileSystem: createNativeFileSystem(),
     shareChannel: createNativeShareChannel(),
+    bridgeObserver: createNativeBridgeObserver(debugLog),
   }),
 };

@@ -1,6 +1,7 @@
 import type { PlatformAdapters } from '../../app/platformServices';
 import { createWebAnalytics } from './analytics';
 import { createWebBarcodeScanner } from './barcodeScanner';
+import { createWebBridgeObserver } from './bridgeObserver';
 import { registerWebCamera } from './cameraRegistration';
 import { createWebConnectivity } from './connectivity';
 import { createWebDebugLog } from './debugLog';
@@ -39,5 +40,6 @@ export const webAdapters: PlatformAdapters = {
     uuid: createWebUuid(),
     fileSystem: createWebFileSystem(),
     shareChannel: createWebShareChannel(),
+    bridgeObserver: createWebBridgeObserver(),
   }),
 };

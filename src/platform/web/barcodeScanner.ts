@@ -1,6 +1,7 @@
 import type { BarcodeScanner } from '../barcodeScanner';
 import { WebScannerController } from './barcodeScannerController';
 import { WebScannerView } from './barcodeScannerView';
+import { deviceMedia } from './deviceMedia';
 
 /**
  * The browser's barcode scanner: `getUserMedia` camera frames decoded by a JavaScript QR decoder that
@@ -9,7 +10,7 @@ import { WebScannerView } from './barcodeScannerView';
  */
 export function createWebBarcodeScanner(win: Window = window): BarcodeScanner {
   return {
-    createController: () => new WebScannerController(win.navigator.mediaDevices),
+    createController: () => new WebScannerController(deviceMedia(win.navigator.mediaDevices)),
     ScannerView: WebScannerView,
   };
 }

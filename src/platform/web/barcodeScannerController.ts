@@ -1,4 +1,5 @@
 import type { ScannerController } from '../barcodeScanner';
+import type { MediaAccess } from './deviceMedia';
 
 /** Which way the camera in use faces, in the words of `MediaTrackConstraints.facingMode`. */
 export type Facing = 'environment' | 'user';
@@ -24,7 +25,7 @@ export class WebScannerController implements ScannerController {
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _media: MediaDevices | undefined) {}
+  constructor(private readonly _media: MediaAccess | undefined) {}
 
   /** The live stream to show and decode; undefined before it opens, after a failure and after release. */
   get stream(): MediaStream | undefined {
@@ -122,7 +123,7 @@ export class WebScannerController implements ScannerController {
     return this._mediaDevices().getUserMedia({ audio: false, video: { ...video, width: { ideal: 1280 } } });
   }
 
-  private _mediaDevices(): MediaDevices {
+  private _mediaDevices(): MediaAccess {
     if (!this._media?.getUserMedia) throw new Error(NO_CAMERA_ACCESS);
     return this._media;
   }

@@ -2,6 +2,9 @@ import type { Camera, CameraControllerOptions, CameraDescription, LensDirection 
 import { mediaError } from './cameraErrors';
 import { WebCameraController } from './cameraController';
 import { WebCameraPreview } from './cameraPreview';
+import { deviceControls, type DeviceControls } from './deviceControls';
+import { deviceMedia } from './deviceMedia';
+import { VIDEO_FILE_CAMERA } from './videoFileCamera';
 
 /** A camera's lens direction from the facing modes the browser reports; unknown facing is external. */
 export function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
@@ -17,12 +20,19 @@ export function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
 
 /** The camera service of the browser device. */
 export class WebCamera implements Camera {
-  constructor(private readonly _win: Window & typeof globalThis) {}
+  constructor(
+    private readonly _win: Window & typeof globalThis,
+    private readonly _controls: DeviceControls = deviceControls,
+  ) {}
 
   async availableCameras(): Promise<CameraDescription[]> {
+    // The device controls chose the file a recording yields: no camera is needed to make one.
+    if (this._controls.videoSource.kind !== 'camera') return [VIDEO_FILE_CAMERA];
     let devices: MediaDeviceInfo[];
     try {
-      devices = await this._win.navigator.mediaDevices.enumerateDevices();
+      const media = deviceMedia(this._win.navigator.mediaDevices);
+      if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
+      devices = await media.enumerateDevices();
     } catch (error) {
       throw mediaError(error, 'The browser cannot list its cameras');
     }
@@ -32,7 +42,7 @@ export class WebCamera implements Camera {
   }
 
   createController(camera: CameraDescription, options: CameraControllerOptions): WebCameraController {
-    return new WebCameraController(this._win, camera, options);
+    return new WebCameraController(this._win, camera, options, this._controls);
   }
 
   readonly Preview = WebCameraPreview;

@@ -6,6 +6,9 @@ import type {
   RecordedVideo,
 } from '../camera';
 import { mediaError } from './cameraErrors';
+import { deviceControls, type DeviceControls } from './deviceControls';
+import { deviceMedia } from './deviceMedia';
+import { VIDEO_FILE_CAMERA, videoFilePicture } from './videoFileCamera';
 import {
   AUDIO_BITS_PER_SECOND,
   MEDIUM_FRAME,
@@ -39,12 +42,14 @@ export class WebCameraController implements CameraController {
   private _prepared: MediaRecorder | undefined;
   private _recording: Recording | undefined;
   private _disposed = false;
+  private _stopPicture: (() => void) | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _win: Window & typeof globalThis,
     readonly description: CameraDescription,
     private readonly _options: CameraControllerOptions,
+    private readonly _controls: DeviceControls = deviceControls,
   ) {}
 
   /** The open camera's stream, for the preview. */
@@ -69,14 +74,18 @@ export class WebCameraController implements CameraController {
     };
     let stream: MediaStream;
     try {
-      stream = await this._win.navigator.mediaDevices.getUserMedia({
-        video,
-        audio: this._options.enableAudio,
-      });
+      if (this.description.id === VIDEO_FILE_CAMERA.id) {
+        const picture = videoFilePicture(this._win.document, () => this._controls.videoSource);
+        this._stopPicture = picture.stop;
+        stream = picture.stream;
+      } else {
+        stream = await this._openCamera(video);
+      }
     } catch (error) {
       throw mediaError(error);
     }
     if (this._disposed) {
+      this._stopPicture?.();
       stopTracks(stream);
       throw released();
     }
@@ -88,6 +97,12 @@ export class WebCameraController implements CameraController {
       settings?.width && settings.height ? { width: settings.height, height: settings.width } : undefined;
     this.isInitialized = true;
     this._notify();
+  }
+
+  private _openCamera(video: MediaTrackConstraints): Promise<MediaStream> {
+    const media = deviceMedia(this._win.navigator.mediaDevices, this._controls);
+    if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
+    return media.getUserMedia({ video, audio: this._options.enableAudio });
   }
 
   async prepareForVideoRecording(): Promise<void> {
@@ -139,9 +154,13 @@ export class WebCameraController implements CameraController {
     if (this._disposed) throw released();
     if (recording.failure) throw recording.failure;
     const mimeType = recorder.mimeType || recordingMimeType(this._win.MediaRecorder);
-    const file = new Blob(recording.chunks, { type: mimeType });
+    const source = this._controls.videoSource;
+    const extension = source.kind === 'file' ? chosenExtension(source.file) : extensionFor(mimeType);
+    const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
+    // The device's "missing file" control: the recording names a file that was never written.
+    if (source.kind === 'missing') return { path };
+    const file = source.kind === 'file' ? source.file : new Blob(recording.chunks, { type: mimeType });
     if (file.size === 0) throw new Error('The recording holds no data');
-    const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extensionFor(mimeType)}`;
     await writeDeviceFile(path, file, this._win.navigator.storage);
     return { path };
   }
@@ -161,6 +180,7 @@ export class WebCameraController implements CameraController {
       }
     }
     if (this._stream) stopTracks(this._stream);
+    this._stopPicture?.();
     this._stream = undefined;
     this._notify();
   }
@@ -184,6 +204,12 @@ export class WebCameraController implements CameraController {
   private _notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+/** The extension of a file chosen in the device controls to stand for the recording. */
+function chosenExtension(file: File): string {
+  const match = /\.(mp4|mov|webm)$/i.exec(file.name);
+  return match ? match[1]!.toLowerCase() : extensionFor(file.type);
 }
 
 function stopTracks(stream: MediaStream): void {

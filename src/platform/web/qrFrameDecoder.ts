@@ -49,7 +49,11 @@ function decodeFrame(
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   context.drawImage(video, 0, 0, width, height);
-  const image = context.getImageData(0, 0, width, height);
-  const code = jsQR(image.data, width, height, { inversionAttempts: 'dontInvert' });
+  return decodeQrImage(context.getImageData(0, 0, width, height));
+}
+
+/** The QR code in `image`, or undefined when it shows none. */
+export function decodeQrImage(image: ImageData): BarcodeCapture | undefined {
+  const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
   return code ? { barcodes: [{ rawValue: code.data }] } : undefined;
 }

@@ -1,6 +1,7 @@
 import type { BuildSettings } from '../../app/buildSettings';
 import type { PlatformServices } from '../../app/platformServices';
 import type { HostDependencies } from '../../host/WebAppIntegrationScreenState';
+import { FakeBridgeObserver } from './fakeBridgeObserver';
 import { FakeBarcodeScanner, FakeCamera } from './fakeCapture';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeDebugLog } from './fakeDebugLog';
@@ -31,6 +32,7 @@ export interface FakeServices extends PlatformServices {
   fileSystem: FakeFileSystem;
   debugLog: FakeDebugLog;
   shareChannel: FakeShareChannel;
+  bridgeObserver: FakeBridgeObserver;
 }
 
 export function createFakeServices(): FakeServices {
@@ -52,6 +54,7 @@ export function createFakeServices(): FakeServices {
     fileSystem: new FakeFileSystem(),
     debugLog: new FakeDebugLog(),
     shareChannel: new FakeShareChannel(),
+    bridgeObserver: new FakeBridgeObserver(),
   };
 }
 

@@ -10,6 +10,8 @@ export class FakeWebViewController implements WebViewController {
   backCalls = 0;
   /** When set, evaluations fail with it. */
   evaluationError: Error | undefined;
+  /** The origin the page confirms scripts from; undefined: a platform that reports none. */
+  confirmingOrigin: string | undefined = 'https://app.example.test';
   /** When set, loads fail with it. */
   loadError: Error | undefined;
 
@@ -26,9 +28,11 @@ export class FakeWebViewController implements WebViewController {
     this.history.push(url);
     return Promise.resolve();
   }
-  evaluateJavascript(source: string): Promise<void> {
+  evaluateJavascript(source: string): Promise<string | void> {
     this.evaluatedScripts.push(source);
-    return this.evaluationError ? Promise.reject(this.evaluationError) : Promise.resolve();
+    return this.evaluationError
+      ? Promise.reject(this.evaluationError)
+      : Promise.resolve(this.confirmingOrigin);
   }
 }
 

@@ -1,4 +1,5 @@
 export * from './deferred';
+export * from './fakeBridgeObserver';
 export * from './fakeCapture';
 export * from './fakeConnectivity';
 export * from './fakeDebugLog';

@@ -199,6 +199,14 @@ describe('WebViewTransport', () => {
     expect(done).toBe(true);
   });
 
+  it('resolves an evaluation with the origin of the document that confirmed it', async () => {
+    const { transport, postMessage, injected } = setup();
+    const evaluation = transport.controller.evaluateJavascript('1');
+    const [confirm] = runInPage(injected.slice(1)).received;
+    postMessage({ t: 'evaluated', id: (confirm as { id: number }).id }, 'https://other.example');
+    await expect(evaluation).resolves.toBe('https://other.example');
+  });
+
   it('rejects an evaluation that the page refused to run', async () => {
     const { transport, postMessage, injected } = setup();
     const evaluation = transport.controller.evaluateJavascript('1');

@@ -1,0 +1,130 @@
+// The call inspector: one row per bridge call and per host-to-page script, newest last. It lives in
+// the host document, which the page's frame cannot reach; the rows hold only what the bridge observer
+// chose to show (secrets as their length, large values as their size).
+import { BRIDGE_EVENT, type InspectorEntry } from '../../src/platform/web/bridgeObserver';
+
+const ALL = '';
+
+function time(at: number): string {
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The row's cells: time, from, name, arguments or size, outcome, duration. */
+function cells(entry: InspectorEntry): string[] {
+  if (entry.type === 'call') {
+    const { outcome } = entry;
+    const shown =
+      outcome.kind === 'reply'
+        ? `reply ${outcome.text}`
+        : outcome.kind === 'failure'
+          ? `failure: ${outcome.text}`
+          : `refused: ${outcome.reason}`;
+    return [time(entry.at), entry.senderOrigin, entry.name, entry.args, shown, `${entry.durationMs} ms`];
+  }
+  const shown = entry.outcome.kind === 'confirmed' ? 'confirmed' : `not run: ${entry.outcome.reason}`;
+  return [
+    time(entry.at),
+    'host → page',
+    entry.target,
+    `script, ${entry.size.toLocaleString('en-US')} characters`,
+    shown,
+    `${entry.durationMs} ms`,
+  ];
+}
+
+function entryName(entry: InspectorEntry): string {
+  return entry.type === 'call' ? entry.name : entry.target;
+}
+
+function outcomeKind(entry: InspectorEntry): string {
+  return entry.outcome.kind;
+}
+
+/** Builds the inspector pane and follows the bridge from the entries already observed on. */
+export function createInspector(win: Window = window): HTMLElement {
+  const doc = win.document;
+  const panel = doc.createElement('section');
+  panel.className = 'inspector';
+  panel.setAttribute('aria-label', 'Bridge calls');
+
+  const toolbar = doc.createElement('div');
+  toolbar.className = 'inspector-toolbar';
+  const filterLabel = doc.createElement('label');
+  filterLabel.textContent = 'Handler ';
+  const filter = doc.createElement('select');
+  filter.append(new Option('All', ALL));
+  filterLabel.append(filter);
+  const clear = doc.createElement('button');
+  clear.type = 'button';
+  clear.textContent = 'Clear';
+  const copy = doc.createElement('button');
+  copy.type = 'button';
+  copy.textContent = 'Copy as JSON';
+  const status = doc.createElement('span');
+  status.className = 'inspector-status';
+  status.setAttribute('role', 'status');
+  toolbar.append(filterLabel, clear, copy, status);
+
+  const scroller = doc.createElement('div');
+  scroller.className = 'inspector-rows';
+  const table = doc.createElement('table');
+  table.setAttribute('aria-label', 'Bridge call rows');
+  const head = table.createTHead().insertRow();
+  for (const title of ['Time', 'From', 'Handler', 'Arguments', 'Outcome', 'Duration']) {
+    const th = doc.createElement('th');
+    th.scope = 'col';
+    th.textContent = title;
+    head.append(th);
+  }
+  const body = table.createTBody();
+  scroller.append(table);
+  panel.append(toolbar, scroller);
+
+  let entries: InspectorEntry[] = [];
+  const names = new Set<string>();
+
+  const shown = () => entries.filter((entry) => filter.value === ALL || entryName(entry) === filter.value);
+
+  function addRow(entry: InspectorEntry): void {
+    const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+    const row = body.insertRow();
+    row.dataset.type = entry.type;
+    row.dataset.outcome = outcomeKind(entry);
+    row.hidden = filter.value !== ALL && entryName(entry) !== filter.value;
+    for (const text of cells(entry)) row.insertCell().textContent = text;
+    if (atBottom) scroller.scrollTop = scroller.scrollHeight;
+  }
+
+  function add(entry: InspectorEntry): void {
+    entries.push(entry);
+    const name = entryName(entry);
+    if (!names.has(name)) {
+      names.add(name);
+      filter.append(new Option(name, name));
+    }
+    addRow(entry);
+  }
+
+  filter.addEventListener('change', () => {
+    body.replaceChildren();
+    entries.forEach(addRow);
+  });
+  clear.addEventListener('click', () => {
+    entries = [];
+    body.replaceChildren();
+    status.textContent = '';
+  });
+  copy.addEventListener('click', () => {
+    const rows = shown();
+    win.navigator.clipboard.writeText(JSON.stringify(rows, null, 2)).then(
+      () => (status.textContent = `Copied ${rows.length} ${rows.length === 1 ? 'row' : 'rows'}`),
+      (error: unknown) => (status.textContent = `Not copied: ${String(error)}`),
+    );
+  });
+
+  (win.__taviloBridge ?? []).forEach(add);
+  win.addEventListener(BRIDGE_EVENT, (event) => add((event as CustomEvent<InspectorEntry>).detail));
+  return panel;
+}

@@ -1,0 +1,145 @@
+import { FakeBridgeObserver, FakeDebugLog, FakeWebViewController } from '../../test/fakes';
+import { describeArguments } from '../callDescription';
+import { dispatchCall } from '../dispatch';
+import { HandlerRegistry } from '../handlerRegistry';
+import { observedScripts } from '../observedScripts';
+import { kycVideoErrorScript, payloadScript } from '../pageCallbackScript';
+
+const ALLOWED = 'https://app.example.test';
+
+function setUp() {
+  const registry = new HandlerRegistry();
+  const observer = new FakeBridgeObserver();
+  const log = new FakeDebugLog();
+  const call = (name: string, argsJson = '[]', origin = ALLOWED) =>
+    dispatchCall({ registry, allowedOrigins: [ALLOWED], log, observer }, { name, argsJson }, origin);
+  return { registry, observer, log, call };
+}
+
+describe('observed calls', () => {
+  it('reports each outcome once, with the sender origin and a duration', async () => {
+    const { registry, observer, call } = setUp();
+    registry.addJavaScriptHandler('ack', () => 'cookie shown!');
+    registry.addJavaScriptHandler('broken', () => {
+      throw new Error('Expected a text as the first argument, got no arguments');
+    });
+    await call('ack', '["x"]');
+    await expect(call('broken')).rejects.toThrow();
+    await call('ack', '[]', 'https://evil.example');
+    await call('nope');
+    expect(
+      observer.calls.map(({ senderOrigin, name, args, outcome }) => [senderOrigin, name, args, outcome]),
+    ).toEqual([
+      [ALLOWED, 'ack', '["x"]', { kind: 'reply', text: '"cookie shown!"' }],
+      [
+        ALLOWED,
+        'broken',
+        '[]',
+        { kind: 'failure', text: 'Expected a text as the first argument, got no arguments' },
+      ],
+      ['https://evil.example', 'ack', '[]', { kind: 'refused', reason: 'origin not allowed' }],
+      [ALLOWED, 'nope', '[]', { kind: 'refused', reason: 'no handler of that name' }],
+    ]);
+    for (const observed of observer.calls) expect(observed.durationMs).toBeGreaterThanOrEqual(0);
+  });
+
+  it('measures the time until the handler settles', async () => {
+    jest.useFakeTimers({ now: 1_000 });
+    try {
+      const { registry, observer, call } = setUp();
+      registry.addJavaScriptHandler(
+        'slow',
+        () => new Promise((resolve) => setTimeout(() => resolve('done'), 250)),
+      );
+      const answer = call('slow');
+      await jest.advanceTimersByTimeAsync(250);
+      await answer;
+      expect(observer.calls[0]).toMatchObject({ at: 1_000, durationMs: 250 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a throwing observer leaves the answer unchanged', async () => {
+    const { registry, observer, call } = setUp();
+    observer.callSettled = () => {
+      throw new Error('observer broke');
+    };
+    registry.addJavaScriptHandler('ack', () => 'ok');
+    await expect(call('ack')).resolves.toBe('"ok"');
+  });
+});
+
+describe('describeArguments', () => {
+  it.each([
+    ['a token', 'saveSkip', '["s3cret-token"]', 'token, 12 characters'],
+    ['no token', 'saveSkip', '[]', 'token, not a text'],
+    ['a token that is no text', 'saveSkip', '[42]', 'token, not a text'],
+    ['unreadable arguments', 'saveSkip', '["s3cret', 'token, unreadable'],
+    ['short arguments', 'scanQR', '[{"hint":"h"}]', '[{"hint":"h"}]'],
+    ['long arguments', 'showCookie', `["${'a'.repeat(300)}"]`, `["${'a'.repeat(198)}… (304 characters)`],
+    ['a large payload', 'showCookie', `["${'b'.repeat(10_000)}"]`, '(10,004 characters)'],
+  ])('shows %s as their description only', (_case, name, argsJson, shown) => {
+    expect(describeArguments(name, argsJson)).toBe(shown);
+  });
+
+  it('never shows the token given to saveSkip, however it is spread over the arguments', () => {
+    const token = 'tok-en-value';
+    for (const argsJson of [`["${token}"]`, `["${token}","${token}"]`, `["${token}", {"x": 1}]`]) {
+      expect(describeArguments('saveSkip', argsJson)).not.toContain(token);
+    }
+  });
+});
+
+describe('observed scripts', () => {
+  function scriptSetUp() {
+    const inner = new FakeWebViewController();
+    const observer = new FakeBridgeObserver();
+    return { inner, observer, controller: observedScripts(inner, observer, [ALLOWED]) };
+  }
+
+  it('reports the page function, the size and that the page confirmed it', async () => {
+    const { controller, observer } = scriptSetUp();
+    const script = payloadScript('kycVideoReady', { filename: 'v.mp4', mime: 'video/mp4', base64: 'AAAA' });
+    await controller.evaluateJavascript(script);
+    await controller.evaluateJavascript(kycVideoErrorScript('CANCELLED'));
+    await controller.evaluateJavascript('1;');
+    expect(observer.scripts.map(({ target, size, outcome }) => [target, size, outcome])).toEqual([
+      ['kycVideoReady', script.length, { kind: 'confirmed' }],
+      ['kycVideoError', kycVideoErrorScript('CANCELLED').length, { kind: 'confirmed' }],
+      ['script', 2, { kind: 'confirmed' }],
+    ]);
+  });
+
+  it.each([
+    [
+      'confirmed by a page of another origin',
+      'https://other.example',
+      undefined,
+      'the page is of another origin (https://other.example)',
+    ],
+    [
+      'refused by the page',
+      ALLOWED,
+      new Error('The page refused to run the script: EvalError: CSP'),
+      'The page refused to run the script: EvalError: CSP',
+    ],
+  ])('reports a script %s as not run, with the reason', async (_case, origin, error, reason) => {
+    const { inner, controller, observer } = scriptSetUp();
+    inner.confirmingOrigin = origin;
+    inner.evaluationError = error;
+    const evaluation = controller.evaluateJavascript(payloadScript('qrCodeReady', { code: 'c' }));
+    if (error) await expect(evaluation).rejects.toBe(error);
+    else await evaluation;
+    expect(observer.scripts).toEqual([
+      expect.objectContaining({ target: 'qrCodeReady', outcome: { kind: 'not run', reason } }),
+    ]);
+  });
+
+  it('counts a platform that names no origin as confirmed', async () => {
+    const { inner, controller, observer } = scriptSetUp();
+    inner.confirmingOrigin = undefined;
+    await controller.evaluateJavascript(payloadScript('qrCodeReady', { code: 'c' }));
+    expect(observer.scripts[0]?.outcome).toEqual({ kind: 'confirmed' });
+  });
+});

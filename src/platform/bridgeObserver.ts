@@ -1,0 +1,45 @@
+/** Why the host ran no handler for a call. */
+export type RefusalReason = 'origin not allowed' | 'no handler of that name';
+
+/** How a bridge call ended, in the words a developer reads; texts are already clipped. */
+export type CallOutcome =
+  | { readonly kind: 'reply'; readonly text: string }
+  | { readonly kind: 'failure'; readonly text: string }
+  | { readonly kind: 'refused'; readonly reason: RefusalReason };
+
+/**
+ * One bridge call as it may be shown: `args` is a display text in which secrets are replaced by their
+ * length and large values by their size, never the arguments themselves.
+ */
+export interface ObservedCall {
+  /** When the call arrived, in milliseconds since the epoch. */
+  readonly at: number;
+  readonly senderOrigin: string;
+  readonly name: string;
+  readonly args: string;
+  readonly outcome: CallOutcome;
+  readonly durationMs: number;
+}
+
+/** How a host-to-page script ended: confirmed by the page, or the reason it did not run. */
+export type ScriptOutcome =
+  | { readonly kind: 'confirmed' }
+  | { readonly kind: 'not run'; readonly reason: string };
+
+/** One host-to-page script: the page function it calls and its size, never its text. */
+export interface ObservedScript {
+  readonly at: number;
+  /** The page function the script calls (`qrCodeReady`, …), or "script" for any other. */
+  readonly target: string;
+  /** Its length in characters. */
+  readonly size: number;
+  readonly outcome: ScriptOutcome;
+  /** Time until the page confirmed it, or until it was known not to run. */
+  readonly durationMs: number;
+}
+
+/** Watches the bridge traffic of every web view. Its methods never throw and must not block. */
+export interface BridgeObserver {
+  callSettled(call: ObservedCall): void;
+  scriptSettled(script: ObservedScript): void;
+}

@@ -1,0 +1,142 @@
+/**
+ * The browser device's test inputs, set from the device frame's controls and read by the browser
+ * adapters: which permission answer to give, whether there is a camera, connectivity, the share
+ * sheet's outcome, a scanned code, the file a recording yields, an app signature. Each setting left at
+ * its default keeps the browser's own behaviour. The Android adapters know nothing of it.
+ */
+
+/** "ask": the browser's own prompt and stored permission decide. */
+export type PermissionChoice = 'ask' | 'grant' | 'deny';
+
+/** What the share sheet does; "browser" is the browser's own share sheet. */
+export type ShareChoice =
+  | { readonly kind: 'browser' }
+  | { readonly kind: 'shared'; readonly target: string }
+  | { readonly kind: 'dismissed' }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** What a recording yields: what the camera recorded, a chosen file, or a file that is not there. */
+export type VideoSource =
+  | { readonly kind: 'camera' }
+  | { readonly kind: 'file'; readonly file: File }
+  | { readonly kind: 'missing' };
+
+/** The settings that survive "Start again" (kept in the host document's session storage). */
+export interface DeviceSettings {
+  readonly camera: PermissionChoice;
+  readonly microphone: PermissionChoice;
+  /** False: the device has no camera at all. */
+  readonly cameraPresent: boolean;
+  /** True: the connectivity port reports no connection, whatever the browser's network does. */
+  readonly offline: boolean;
+  readonly share: ShareChoice;
+  /** The SMS retriever's app signature; empty: the browser has no retriever. */
+  readonly appSignature: string;
+}
+
+export const DEFAULT_SETTINGS: DeviceSettings = {
+  camera: 'ask',
+  microphone: 'ask',
+  cameraPresent: true,
+  offline: false,
+  share: { kind: 'browser' },
+  appSignature: '',
+};
+
+const STORAGE_KEY = 'tavilo:device-controls';
+
+/** How long an open scanner shows its camera before a code from the controls is seen in it. */
+export const SCAN_DELAY_MS = 400;
+
+function stored(storage: Storage | undefined): DeviceSettings {
+  try {
+    const text = storage?.getItem(STORAGE_KEY);
+    return text
+      ? { ...DEFAULT_SETTINGS, ...(JSON.parse(text) as Partial<DeviceSettings>) }
+      : DEFAULT_SETTINGS;
+  } catch {
+    return DEFAULT_SETTINGS;
+  }
+}
+
+/** The device's controls. Every change notifies its listeners. */
+export class DeviceControls {
+  private _settings: DeviceSettings;
+  private _videoSource: VideoSource = { kind: 'camera' };
+  private _pendingCode: string | undefined;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _scanners = new Set<(code: string) => void>();
+
+  constructor(private readonly _storage: Storage | undefined) {
+    this._settings = stored(_storage);
+  }
+
+  get settings(): DeviceSettings {
+    return this._settings;
+  }
+
+  get videoSource(): VideoSource {
+    return this._videoSource;
+  }
+
+  /** A code waiting for the next scanner to open. */
+  get pendingCode(): string | undefined {
+    return this._pendingCode;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  update(change: Partial<DeviceSettings>): void {
+    this._settings = { ...this._settings, ...change };
+    try {
+      this._storage?.setItem(STORAGE_KEY, JSON.stringify(this._settings));
+    } catch {
+      // Without storage the settings last until the next start only.
+    }
+    this._notify();
+  }
+
+  setVideoSource(source: VideoSource): void {
+    this._videoSource = source;
+    this._notify();
+  }
+
+  /** Shows `code` to the scanner that is open, or to the next one that opens. */
+  scan(code: string): void {
+    const open = [...this._scanners];
+    if (open.length > 0) open.forEach((scanner) => scanner(code));
+    else this._pendingCode = code;
+    this._notify();
+  }
+
+  /**
+   * Registers an open scanner; a waiting code reaches it after SCAN_DELAY_MS, so the scanner is seen
+   * open first, as on a phone. Returns the function that unregisters it.
+   */
+  openScanner(onCode: (code: string) => void): () => void {
+    this._scanners.add(onCode);
+    const timer = setTimeout(() => {
+      const code = this._pendingCode;
+      if (code === undefined || !this._scanners.has(onCode)) return;
+      this._pendingCode = undefined;
+      this._notify();
+      onCode(code);
+    }, SCAN_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      this._scanners.delete(onCode);
+    };
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** The one set of controls of this device. */
+export const deviceControls = new DeviceControls(
+  typeof sessionStorage === 'undefined' ? undefined : sessionStorage,
+);
