@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /** Page functions the host calls with a payload built from data. */
 export type PayloadTarget = 'qrCodeReady' | 'kycVideoReady';
@@ -13,8 +13,46 @@ export const KYC_VIDEO_ERROR_STATEMENTS = {
 
 export type KycVideoErrorCode = keyof typeof KYC_VIDEO_ERROR_STATEMENTS;
 
+/**
+ * The lines joined by `+`, not `join`: the engine then keeps a long payload where it is, inside the
+ * text, until the text is handed to the platform, instead of copying it at each step.
+ */
 function script(lines: ReadonlyArray<readonly [indent: number, text: string]>): string {
-  return lines.map(([indent, text]) => `${' '.repeat(indent)}${text}\n`).join('') + '    ';
+  let text = '';
+  for (const [indent, line] of lines) text = text + ' '.repeat(indent) + line + '\n';
+  return text + '    ';
+}
+
+/** Strings at least this long are checked for characters JSON escapes rather than copied by it. */
+const LONG_STRING = 4096;
+/**
+ * A text without the characters JSON.stringify escapes (nor paired surrogates, which it keeps: a safe
+ * superset). Anchored, the engine tests it faster than a search for one such character.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what JSON escapes
+const NOTHING_TO_ESCAPE = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+
+/**
+ * `value` as compact JSON, character for character what `JSON.stringify` writes. A long string with
+ * nothing to escape (a Base64 text) is joined to its quotes instead of copied.
+ */
+function jsonText(value: JsonValue): string {
+  if (typeof value === 'string') {
+    return value.length >= LONG_STRING && NOTHING_TO_ESCAPE.test(value)
+      ? '"' + value + '"'
+      : JSON.stringify(value);
+  }
+  if (!isJsonObject(value)) return JSON.stringify(value);
+  let text = '{';
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const member = value[key];
+    // As JSON.stringify: a member without a value is left out.
+    if (member === undefined) continue;
+    text = text + (first ? '' : ',') + JSON.stringify(key) + ':' + jsonText(member);
+    first = false;
+  }
+  return text + '}';
 }
 
 /** The literal form: calls `kycVideoError` with the code's fixed detail. */
@@ -35,7 +73,7 @@ export function kycVideoErrorScript(code: KycVideoErrorCode): string {
  * page data from changing the script (JSON is valid script, U+2028 included, since ES2019).
  */
 export function payloadScript(target: PayloadTarget, detail: JsonObject): string {
-  const payload = JSON.stringify({ detail });
+  const payload = jsonText({ detail });
   return script([
     [6, '(function(){'],
     [8, 'try {'],
