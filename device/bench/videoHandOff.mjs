@@ -1,6 +1,6 @@
 // Figure: the video identity check's hand-off of a 5 MiB file to the page through the app's own
 // flow, against the bare Base64 encoding and transfer of the same bytes; and the heap each one takes.
-import { formatSummary, ratioRow, summary, table } from './stats.mjs';
+import { figureRow, formatSummary, summary, table } from './stats.mjs';
 import { deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './device.mjs';
 
 /** The largest file the flow hands over, and the Base64 text of it. */
@@ -185,16 +185,29 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
     const [flow, bare, native] = await rounds(kinds, { iterations, warmUp });
 
     const ms = (runs) => runs.map((run) => run.ms);
-    const rows = [
-      ratioRow('video hand-off, 5 MiB', 'ms', ms(flow), ms(bare)),
-      ...(native ? [ratioRow('  same, baseline with toBase64()', 'ms', ms(flow), ms(native))] : []),
-      ratioRow(
+    // The goal's floor is the browser's own encoder; without one, the app's encoder stands in.
+    const floor = native ?? bare;
+    const figures = [
+      figureRow('video-hand-off', 'video hand-off, 5 MiB (vs toBase64())', 'ms', ms(flow), ms(floor)),
+      ...(native
+        ? [
+            figureRow(
+              'video-hand-off-app-encoder',
+              '  same, baseline with bytesToBase64',
+              'ms',
+              ms(flow),
+              ms(bare),
+            ),
+          ]
+        : []),
+      figureRow(
+        'hand-off-heap-host',
         'hand-off heap, host before transfer',
         'MiB',
         above(flow, 'guard added'),
-        above(bare, 'encoded'),
+        above(floor, 'encoded'),
       ),
-      ratioRow('hand-off heap, peak', 'MiB', peakAbove(flow), peakAbove(bare)),
+      figureRow('hand-off-heap-peak', 'hand-off heap, peak', 'MiB', peakAbove(flow), peakAbove(floor)),
     ];
     const kindsForHeap = [
       { name: 'flow', runs: flow, builtStep: 'guard added' },
@@ -218,7 +231,7 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
         ? "The web view's page runs in a process of its own: every figure is the host page alone."
         : "The web view's page runs in the same renderer (same site): figures after the transfer include its copy.",
     ];
-    return { rows, notes };
+    return { figures, notes };
   } finally {
     await context.close();
   }
