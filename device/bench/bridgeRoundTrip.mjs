@@ -1,6 +1,6 @@
 // Figure: one handler call through the whole bridge, against a bare postMessage echo between the
 // same two frames (the device's host document and its web view's page).
-import { ratioRow } from './stats.mjs';
+import { figureRow } from './stats.mjs';
 import { deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './device.mjs';
 
 const EXPECTED_REPLY = JSON.stringify({ ok: false, error: 'NOT_FOUND' });
@@ -78,7 +78,16 @@ export async function measureBridgeRoundTrip(
       hostOrigin: server.hostOrigin,
     });
     if (reply !== EXPECTED_REPLY) throw new Error(`releaseKycFile answered ${reply}, not ${EXPECTED_REPLY}`);
-    return [ratioRow('bridge round trip, per call', 'ms', bridge, bare, `${rounds}×${batch} calls`)];
+    return [
+      figureRow(
+        'bridge-round-trip',
+        'bridge round trip, per call',
+        'ms',
+        bridge,
+        bare,
+        `${rounds}×${batch} calls`,
+      ),
+    ];
   } finally {
     await context.close();
   }

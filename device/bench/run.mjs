@@ -1,5 +1,6 @@
 // `npm run bench`: measures, in one headless Chromium, each figure against a baseline measured side
-// by side, and prints the ratios. Not a test: nothing here passes or fails on a number.
+// by side, and prints the ratios (`-- --json`: one JSON object instead of the table). Not a test:
+// nothing here passes or fails on a number.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,16 +12,18 @@ import { ensurePageClient } from '../pageClient.mjs';
 import { startDeviceServer } from '../server.mjs';
 import { measureBridgeRoundTrip } from './bridgeRoundTrip.mjs';
 import { GLOBAL_NAME } from './device.mjs';
-import { table } from './stats.mjs';
-import { measureStart } from './startUp.mjs';
+import { bundleSize, formatBundle } from './bundle.mjs';
+import { FIGURE_HEADER, formatSummary, summary, table } from './stats.mjs';
+import { bareHostPage, measureStart } from './startUp.mjs';
 import { measureVideoHandOff } from './videoHandOff.mjs';
 
 // A build of its own per run, so a bench never serves a test run's bundle or the other way round.
 const BUILD_DIR = fileURLToPath(new URL(`../../.device/bench-${process.pid}`, import.meta.url));
 const BENCH_CONFIG = fileURLToPath(new URL('./vite.bench.config.mts', import.meta.url));
-// The bench page and the blank page live beside the device's bundle, on the host origin.
+// The bench page and the bare host page live beside the device's bundle, on the host origin.
 const BENCH_PATH = '/bench/';
-const BLANK_PATH = '/bench/blank.html';
+const BARE_HOST_PATH = '/bench/bare-host.html';
+const asJson = process.argv.slice(2).includes('--json');
 const GIVE_UP_MS = 180_000;
 
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
@@ -37,7 +40,7 @@ async function buildAll(server) {
     logLevel: 'warn',
     build: { outDir: join(BUILD_DIR, 'bench'), emptyOutDir: true },
   });
-  writeFileSync(join(BUILD_DIR, 'bench', 'blank.html'), '<!doctype html>\n<title>Blank</title>\n');
+  writeFileSync(join(BUILD_DIR, 'bench', 'bare-host.html'), bareHostPage(`${server.demoOrigin}/`));
 }
 
 /** Leaves at once, with nothing of the run left under .device/ (Chromium ends with this process). */
@@ -59,21 +62,30 @@ try {
   // Precise heap figures: without the switch performance.memory is rounded and cached.
   browser = await chromium.launch(launchOptions({ headless: true, args: ['--enable-precise-memory-info'] }));
 
+  const bundle = bundleSize(BUILD_DIR);
   progress('start');
-  const start = await measureStart(browser, server, { blankPath: BLANK_PATH });
+  const start = await measureStart(browser, server, { barePath: BARE_HOST_PATH });
   progress('bridge round trip');
   const bridge = await measureBridgeRoundTrip(browser, server);
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
 
-  console.log(
-    `\nChromium ${browser.version()}, headless. Median [quartiles]; ratio = measured / baseline.\n`,
-  );
-  console.log(
-    table([['Figure', 'Measured', 'Baseline', 'Ratio [pairs]', 'n'], ...bridge, ...video.rows, ...start]),
-  );
-  console.log(`\n${video.notes.join('\n')}`);
-  console.log('\nBaselines and how to read the ratios: device/bench/README.md');
+  const figures = [...bridge, ...video.figures, ...start.figures];
+  if (asJson) {
+    console.log(JSON.stringify({ figures: figures.map(({ figure }) => figure), bundle }, null, 2));
+  } else {
+    console.log(
+      `\nChromium ${browser.version()}, headless. Median [quartiles]; ratio = measured / baseline.\n`,
+    );
+    console.log(table([FIGURE_HEADER, ...figures.map(({ row }) => row)]));
+    console.log(`\n${video.notes.join('\n')}`);
+    console.log(
+      `\nStart: the web view's iframe was in the document at ${formatSummary(summary(start.iframeMs), 'ms')}` +
+        ' after navigation start.',
+    );
+    console.log(formatBundle(bundle));
+    console.log('\nBaselines and how to read the ratios: device/bench/README.md');
+  }
 } catch (error) {
   console.error(`bench: ${error.stack ?? error}`);
   process.exitCode = 1;

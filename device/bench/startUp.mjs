@@ -1,7 +1,44 @@
-// Figure: from the device's navigation start to its web view's creation, against loading a blank
-// static page from the same server. Each load is a fresh browser context, so nothing is cached.
-import { ratioRow } from './stats.mjs';
+// Figure: from the device's navigation start until its web view's page client reported the demo page
+// ready, against the fair floor: the same demo page in a bare host page that creates its iframe at once
+// and listens for the same report. Each load is a fresh browser context, so nothing is cached.
+import { figureRow } from './stats.mjs';
 import { deviceContext, PAGE_READY_LINE } from './device.mjs';
+
+/** The text by which the demo page's page client reports it ready ("Console: " is the host's). */
+const READY_TEXT = PAGE_READY_LINE.replace(/^Console: /, '');
+
+/**
+ * The bare host page: an iframe of the demo address, created by the first script of the page, and a
+ * listener for the page client's console report. Same sandbox as the device's web view.
+ */
+export function bareHostPage(demoAddress) {
+  const sandbox =
+    'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock';
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Bare host</title></head>
+<body style="margin:0">
+<script>
+  var marks = (window.__benchStart = {});
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (data && data.tavilo === 1 && data.t === 'console' && data.text === ${JSON.stringify(READY_TEXT)}) {
+      if (marks.ready === undefined) marks.ready = performance.now();
+    }
+  });
+  var frame = document.createElement('iframe');
+  frame.src = ${JSON.stringify(demoAddress)};
+  frame.title = 'Web application';
+  frame.setAttribute('sandbox', ${JSON.stringify(sandbox)});
+  frame.allow = 'autoplay';
+  frame.style.cssText = 'border:0;width:400px;height:700px;display:block';
+  document.body.appendChild(frame);
+  marks.iframe = performance.now();
+</script>
+</body>
+</html>
+`;
+}
 
 /** In the host document from its start: when the web view's iframe appears and when the page reports. */
 function watchStart(readyLine) {
@@ -18,12 +55,13 @@ function watchStart(readyLine) {
   });
 }
 
-async function deviceStart(browser, server) {
+/** Loads `address` in a fresh device context and resolves with its marks once the page reported. */
+async function load(browser, server, address, { watch } = {}) {
   const context = await deviceContext(browser, server);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchStart, PAGE_READY_LINE);
-    await page.goto(`${server.hostOrigin}/`);
+    if (watch) await page.addInitScript(watchStart, PAGE_READY_LINE);
+    await page.goto(address);
     const marks = await page.waitForFunction(
       () => window.__benchStart?.ready !== undefined && window.__benchStart,
       undefined,
@@ -35,41 +73,29 @@ async function deviceStart(browser, server) {
   }
 }
 
-async function blankLoad(browser, server, blankPath) {
-  const context = await deviceContext(browser, server);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${server.hostOrigin}${blankPath}`);
-    const loaded = await page.waitForFunction(
-      () => performance.getEntriesByType('navigation')[0]?.loadEventEnd || 0,
-    );
-    return await loaded.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
-
-export async function measureStart(browser, server, { blankPath, iterations = 10, warmUp = 2 } = {}) {
-  const iframe = [];
-  const ready = [];
-  const blank = [];
+export async function measureStart(browser, server, { barePath, iterations = 12, warmUp = 2 } = {}) {
+  const device = [];
+  const bare = [];
+  const deviceLoad = () => load(browser, server, `${server.hostOrigin}/`, { watch: true });
+  const bareLoad = () => load(browser, server, `${server.hostOrigin}${barePath}`);
   for (let i = 0; i < warmUp + iterations; i++) {
-    let marks;
-    let loaded;
-    if (i % 2 === 0) {
-      marks = await deviceStart(browser, server);
-      loaded = await blankLoad(browser, server, blankPath);
-    } else {
-      loaded = await blankLoad(browser, server, blankPath);
-      marks = await deviceStart(browser, server);
-    }
+    const [first, second] = i % 2 === 0 ? [deviceLoad, bareLoad] : [bareLoad, deviceLoad];
+    const a = await first();
+    const b = await second();
     if (i < warmUp) continue;
-    iframe.push(marks.iframe);
-    ready.push(marks.ready);
-    blank.push(loaded);
+    device.push(i % 2 === 0 ? a : b);
+    bare.push(i % 2 === 0 ? b : a);
   }
-  return [
-    ratioRow('start: web view iframe created', 'ms', iframe, blank),
-    ratioRow('start: its page client reported', 'ms', ready, blank),
-  ];
+  return {
+    figures: [
+      figureRow(
+        'start-web-view',
+        'start: page client reported',
+        'ms',
+        device.map((marks) => marks.ready),
+        bare.map((marks) => marks.ready),
+      ),
+    ],
+    iframeMs: device.map((marks) => marks.iframe),
+  };
 }

@@ -10,12 +10,13 @@ export function quantile(values, q) {
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }
 
-/** Median and interquartile range of `values`. */
+/** Median, interquartile range and 99th percentile of `values`. */
 export function summary(values) {
   return {
     median: quantile(values, 0.5),
     p25: quantile(values, 0.25),
     p75: quantile(values, 0.75),
+    p99: quantile(values, 0.99),
     n: values.length,
   };
 }
@@ -31,21 +32,38 @@ export function formatSummary({ median, p25, p75 }, unit) {
   return `${significant(median)} [${significant(p25)}–${significant(p75)}] ${unit}`;
 }
 
+/** The table's header row, for the rows of `figureRow`. */
+export const FIGURE_HEADER = ['Figure', 'Measured', 'Baseline', 'Ratio [pairs]', 'p99 meas. / base.', 'n'];
+
 /**
- * A figure's row: measured and baseline samples, taken in pairs (the i-th of each side by side). The
- * ratio is median over median; its spread is the quartiles of the pairs' own ratios.
+ * A figure: measured and baseline samples, taken in pairs (the i-th of each side by side). The ratio
+ * is median over median; its spread is the quartiles of the pairs' own ratios. Returns the table's
+ * `row` and the machine-readable `figure` under `id`.
  */
-export function ratioRow(name, unit, measured, baseline, count = `${measured.length}`) {
+export function figureRow(id, name, unit, measured, baseline, count = `${measured.length}`) {
   if (measured.length !== baseline.length) throw new Error(`${name}: unpaired samples`);
-  const ratio = summary(measured).median / summary(baseline).median;
+  const measuredSummary = summary(measured);
+  const baselineSummary = summary(baseline);
+  const ratio = measuredSummary.median / baselineSummary.median;
   const pairs = summary(measured.map((value, i) => value / baseline[i]));
-  return [
-    name,
-    formatSummary(summary(measured), unit),
-    formatSummary(summary(baseline), unit),
-    `${significant(ratio)}× [${significant(pairs.p25)}–${significant(pairs.p75)}]`,
-    count,
-  ];
+  const quantiles = ({ median, p25, p75, p99 }) => ({ median, p25, p75, p99 });
+  return {
+    row: [
+      name,
+      formatSummary(measuredSummary, unit),
+      formatSummary(baselineSummary, unit),
+      `${significant(ratio)}× [${significant(pairs.p25)}–${significant(pairs.p75)}]`,
+      `${significant(measuredSummary.p99)} / ${significant(baselineSummary.p99)} ${unit}`,
+      count,
+    ],
+    figure: {
+      id,
+      measured: quantiles(measuredSummary),
+      baseline: quantiles(baselineSummary),
+      ratio,
+      unit,
+    },
+  };
 }
 
 /** Rows as a plain text table, the first row the header. */

@@ -1,6 +1,6 @@
 // Figure: the video identity check's hand-off of a 5 MiB file to the page through the app's own
 // flow, against the bare Base64 encoding and transfer of the same bytes; and the heap each one takes.
-import { formatSummary, ratioRow, summary, table } from './stats.mjs';
+import { figureRow, formatSummary, summary, table } from './stats.mjs';
 import { deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './device.mjs';
 
 /** The largest file the flow hands over, and the Base64 text of it. */
@@ -10,19 +10,86 @@ const MiB = 1024 * 1024;
 
 /**
  * Runs in the web view's page: a `kycVideoReady` that notes each arrival (only its size, so no
- * payload stays alive), and the listener that confirms the bare transfer's text.
+ * payload stays alive), the listener that confirms the bare transfer's text, and marks of when each
+ * message arrived, was decoded and was handled (the clock is the host's: epoch milliseconds).
  */
 function installReceivers() {
+  const now = () => performance.timeOrigin + performance.now();
   window.__benchArrivals = [];
+  window.__benchMarks = {};
+  const mark = (step) => (window.__benchMarks[step] = now());
   window.kycVideoReady = (payload) => {
+    mark('page function called');
     const { filename, mime, base64 } = payload.detail;
     window.__benchArrivals.push({ filename, mime, length: base64.length });
   };
+  // The page client runs the host's scripts with the global eval, looked up at each call; calling the
+  // original through a name other than `eval` keeps it an indirect eval, in the global scope.
+  // The bench's own evaluations (Playwright's) come after the run's script: only the first counts.
+  const evaluate = window.eval;
+  window.eval = function (source) {
+    window.__benchMarks['page eval started'] ??= now();
+    try {
+      return evaluate(source);
+    } finally {
+      window.__benchMarks['page evaluated'] ??= now();
+    }
+  };
   window.addEventListener('message', (event) => {
+    if (event.source !== window.top) return;
     const { benchText, benchId } = event.data ?? {};
-    if (event.source !== window.top || typeof benchText !== 'string') return;
+    if (typeof benchText !== 'string') return;
+    mark('page received');
     event.source.postMessage({ benchAck: benchId, length: benchText.length }, event.origin);
   });
+}
+
+/** The page's marks of the run that just ended, merged into the host's. */
+async function withPageMarks(frame, run) {
+  const marks = await frame.evaluate(() => {
+    const taken = window.__benchMarks;
+    window.__benchMarks = {};
+    return taken;
+  });
+  return { ...run, times: { ...run.times, ...marks } };
+}
+
+/** The hand-off's steps, each between two marks, for the flow and for the bare floor where it has one. */
+const STEPS = [
+  ['checks: file exists, its length', ['pushed', 'read started']],
+  ['read and Base64', ['read started', 'file read and encoded'], ['started', 'encoded']],
+  ['payload JSON and script text', ['file read and encoded', 'script built']],
+  ['origin guard', ['script built', 'guard added']],
+  ["postMessage (the host's copies)", ['guard added', 'posted'], ['encoded', 'posted']],
+  ['to the page, decoded', ['posted', 'page eval started'], ['posted', 'page received']],
+  ['page: script parsed, run to kycVideoReady', ['page eval started', 'page function called']],
+  ['page: the rest of the script', ['page function called', 'page evaluated']],
+  [
+    'confirmation back to the host',
+    ['page evaluated', 'page confirmed'],
+    ['page received', 'page confirmed'],
+  ],
+];
+
+/** Median milliseconds of each step, for the flow and for the floor, side by side. */
+function splitTable(flow, floor, floorName) {
+  const span = (runs, marks) =>
+    marks ? summary(runs.map((run) => run.times[marks[1]] - run.times[marks[0]])).median : Number.NaN;
+  const cell = (value) => (Number.isFinite(value) ? value.toFixed(1) : '');
+  const total = (runs) => cell(summary(runs.map((run) => run.ms)).median);
+  return [
+    table([
+      ['Where the hand-off goes, ms (median)', 'flow', `${floorName} floor`],
+      ...STEPS.map(([name, flowMarks, floorMarks]) => [
+        name,
+        cell(span(flow, flowMarks)),
+        cell(span(floor, floorMarks)),
+      ]),
+      ['whole hand-off', total(flow), total(floor)],
+    ]),
+    `The floor's read and Base64: ${cell(span(floor, ['started', 'file read']))} ms reading, ` +
+      `${cell(span(floor, ['file read', 'encoded']))} ms encoding.`,
+  ].join('\n');
 }
 
 /** Whether the web view's page runs in a renderer process of its own (an out-of-process iframe). */
@@ -104,27 +171,46 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
       collected(async () => {
         const run = await page.evaluate(() => window.__taviloBench.runFlow());
         await checkArrival(frame, filename);
-        return run;
+        return withPageMarks(frame, run);
       }),
-      collected(() => page.evaluate(() => window.__taviloBench.runBare())),
-      ...(hasNative ? [collected(() => page.evaluate(() => window.__taviloBench.runBareNative()))] : []),
+      collected(async () => withPageMarks(frame, await page.evaluate(() => window.__taviloBench.runBare()))),
+      ...(hasNative
+        ? [
+            collected(async () =>
+              withPageMarks(frame, await page.evaluate(() => window.__taviloBench.runBareNative())),
+            ),
+          ]
+        : []),
     ];
     const [flow, bare, native] = await rounds(kinds, { iterations, warmUp });
 
     const ms = (runs) => runs.map((run) => run.ms);
-    const rows = [
-      ratioRow('video hand-off, 5 MiB', 'ms', ms(flow), ms(bare)),
-      ...(native ? [ratioRow('  same, baseline with toBase64()', 'ms', ms(flow), ms(native))] : []),
-      ratioRow(
+    // The goal's floor is the browser's own encoder; without one, the app's encoder stands in.
+    const floor = native ?? bare;
+    const figures = [
+      figureRow('video-hand-off', 'video hand-off, 5 MiB (vs toBase64())', 'ms', ms(flow), ms(floor)),
+      ...(native
+        ? [
+            figureRow(
+              'video-hand-off-app-encoder',
+              '  same, baseline with bytesToBase64',
+              'ms',
+              ms(flow),
+              ms(bare),
+            ),
+          ]
+        : []),
+      figureRow(
+        'hand-off-heap-host',
         'hand-off heap, host before transfer',
         'MiB',
-        above(flow, 'script built'),
-        above(bare, 'encoded'),
+        above(flow, 'guard added'),
+        above(floor, 'encoded'),
       ),
-      ratioRow('hand-off heap, peak', 'MiB', peakAbove(flow), peakAbove(bare)),
+      figureRow('hand-off-heap-peak', 'hand-off heap, peak', 'MiB', peakAbove(flow), peakAbove(floor)),
     ];
     const kindsForHeap = [
-      { name: 'flow', runs: flow, builtStep: 'script built' },
+      { name: 'flow', runs: flow, builtStep: 'guard added' },
       { name: 'baseline', runs: bare, builtStep: 'encoded' },
       ...(native ? [{ name: 'toBase64()', runs: native, builtStep: 'encoded' }] : []),
     ];
@@ -133,6 +219,8 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
         summary(flow.map((run) => run.flowMs)),
         'ms',
       )}.`,
+      '',
+      splitTable(flow, native ?? bare, native ? 'toBase64()' : 'bytesToBase64'),
       '',
       heapTable(kindsForHeap),
       "Heap: performance.memory.usedJSHeapSize of the host page's renderer, above its size after a forced",
@@ -143,7 +231,7 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
         ? "The web view's page runs in a process of its own: every figure is the host page alone."
         : "The web view's page runs in the same renderer (same site): figures after the transfer include its copy.",
     ];
-    return { rows, notes };
+    return { figures, notes };
   } finally {
     await context.close();
   }

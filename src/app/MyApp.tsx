@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebAppIntegrationScreen } from '../host/WebAppIntegrationScreen';
 import { buildSettings } from './buildSettings';
+import { initialMetrics } from './initialMetrics';
 import { NavigationStack } from './navigation/NavigationStack';
 import { NavigatorView } from './navigation/NavigatorView';
 import type { PlatformServices } from './platformServices';
@@ -37,7 +38,7 @@ export function MyApp({
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar barStyle="dark-content" />
       <View style={styles.root} key={root.id}>
         <NavigatorView stack={stack} />

@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /** Page functions the host calls with a payload built from data. */
 export type PayloadTarget = 'qrCodeReady' | 'kycVideoReady';
@@ -13,21 +13,67 @@ export const KYC_VIDEO_ERROR_STATEMENTS = {
 
 export type KycVideoErrorCode = keyof typeof KYC_VIDEO_ERROR_STATEMENTS;
 
-function script(lines: ReadonlyArray<readonly [indent: number, text: string]>): string {
-  return lines.map(([indent, text]) => `${' '.repeat(indent)}${text}\n`).join('') + '    ';
+type Line = readonly [indent: number, text: string];
+
+/** Each line indented and ended by a line break. */
+function lines(list: readonly Line[]): string {
+  let text = '';
+  for (const [indent, line] of list) text = text + ' '.repeat(indent) + line + '\n';
+  return text;
+}
+
+/** After the last line break the text ends with four spaces. */
+const END = '    ';
+
+/** Strings at least this long are checked for characters JSON escapes rather than copied by it. */
+const LONG_STRING = 4096;
+/**
+ * A text without the characters JSON.stringify escapes (nor paired surrogates, which it keeps: a safe
+ * superset). Anchored, the engine tests it faster than a search for one such character.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what JSON escapes
+const NOTHING_TO_ESCAPE = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+
+/**
+ * `text` followed by `value` as compact JSON, character for character what `JSON.stringify` writes. A
+ * long string with nothing to escape (a Base64 text) is put between its quotes instead of copied.
+ *
+ * Everything is appended to the end with `+`, from left to right: V8 then keeps the long string where
+ * it is (a rope) until the text is handed to the platform, and Hermes appends to one growing buffer,
+ * so the long string is copied once, not at each step.
+ */
+function appendJson(text: string, value: JsonValue): string {
+  if (typeof value === 'string') {
+    return value.length >= LONG_STRING && NOTHING_TO_ESCAPE.test(value)
+      ? text + '"' + value + '"'
+      : text + JSON.stringify(value);
+  }
+  if (!isJsonObject(value)) return text + JSON.stringify(value);
+  let out = text + '{';
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const member = value[key];
+    // As JSON.stringify: a member without a value is left out.
+    if (member === undefined) continue;
+    out = appendJson(out + (first ? '' : ',') + JSON.stringify(key) + ':', member);
+    first = false;
+  }
+  return out + '}';
 }
 
 /** The literal form: calls `kycVideoError` with the code's fixed detail. */
 export function kycVideoErrorScript(code: KycVideoErrorCode): string {
-  return script([
-    [6, '(function(){'],
-    [8, 'try {'],
-    [10, "if (typeof window.kycVideoError === 'function') {"],
-    [12, KYC_VIDEO_ERROR_STATEMENTS[code]],
-    [10, '}'],
-    [8, '} catch (e) {}'],
-    [6, '})();'],
-  ]);
+  return (
+    lines([
+      [6, '(function(){'],
+      [8, 'try {'],
+      [10, "if (typeof window.kycVideoError === 'function') {"],
+      [12, KYC_VIDEO_ERROR_STATEMENTS[code]],
+      [10, '}'],
+      [8, '} catch (e) {}'],
+      [6, '})();'],
+    ]) + END
+  );
 }
 
 /**
@@ -35,15 +81,20 @@ export function kycVideoErrorScript(code: KycVideoErrorCode): string {
  * page data from changing the script (JSON is valid script, U+2028 included, since ES2019).
  */
 export function payloadScript(target: PayloadTarget, detail: JsonObject): string {
-  const payload = JSON.stringify({ detail });
-  return script([
+  const head = lines([
     [6, '(function(){'],
     [8, 'try {'],
-    [10, `var payload = ${payload};`],
-    [10, `if (typeof window.${target} === 'function') {`],
-    [12, `window.${target}(payload);`],
-    [10, '}'],
-    [8, '} catch (e) {}'],
-    [6, '})();'],
   ]);
+  const withPayload = appendJson(head + ' '.repeat(10) + 'var payload = ', { detail }) + ';\n';
+  return (
+    withPayload +
+    lines([
+      [10, `if (typeof window.${target} === 'function') {`],
+      [12, `window.${target}(payload);`],
+      [10, '}'],
+      [8, '} catch (e) {}'],
+      [6, '})();'],
+    ]) +
+    END
+  );
 }

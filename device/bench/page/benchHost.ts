@@ -51,7 +51,12 @@ export function createBenchHost(webAppUrl: string, probe: StepProbe): BenchHost 
   frame.style.cssText = 'border:0;width:400px;height:700px';
   document.body.append(frame);
   const transport = new IframeTransport(frame, webAppUrl, () => host);
-  host.onWebViewCreated(transport.controller);
-  host.webView = probedController(transport.controller, probe);
+  // Marks on both sides of the origin guard that the host puts around the flow's scripts.
+  host.onWebViewCreated(
+    probedController(transport.controller, probe, { handed: 'guard added', sent: 'posted' }),
+  );
+  const guarded = host.webView;
+  if (!guarded) throw new Error('The host took no web view');
+  host.webView = probedController(guarded, probe, { handed: 'script built', confirmed: 'page confirmed' });
   return { host, webView: frame, recorder };
 }

@@ -2,20 +2,34 @@ import type { FileSystem } from '../../../src/platform/fileSystem';
 import type { WebViewController } from '../../../src/platform/webView';
 import type { HeapSampler } from './heapSampler';
 
-/** Where the hand-off's steps report themselves; the sampler is set only while a run is measured. */
+/** A moment comparable across documents: the page's own marks use the same clock. */
+export const now = (): number => performance.timeOrigin + performance.now();
+
+/**
+ * Where the hand-off's steps report themselves: each step's time, and a heap sample while a run is
+ * measured (the sampler is set only then).
+ */
 export class StepProbe {
   sampler: HeapSampler | undefined = undefined;
+  times: Record<string, number> = {};
 
   mark(step: string): void {
+    this.times[step] = now();
     this.sampler?.sample(step);
+  }
+
+  /** Starts a run's marks afresh. */
+  reset(): void {
+    this.times = {};
   }
 }
 
-/** `fileSystem` as it is, with a heap sample after each read; an absent readAsBase64 stays absent. */
+/** `fileSystem` as it is, with marks around each read; an absent readAsBase64 stays absent. */
 export function probedFileSystem(fileSystem: FileSystem, probe: StepProbe): FileSystem {
-  const after =
+  const around =
     <A extends unknown[], R>(step: string, operation: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {
+      probe.mark('read started');
       const result = await operation(...args);
       probe.mark(step);
       return result;
@@ -24,21 +38,35 @@ export function probedFileSystem(fileSystem: FileSystem, probe: StepProbe): File
   return {
     exists: (path) => fileSystem.exists(path),
     length: (path) => fileSystem.length(path),
-    readAsBytes: after('file read', (path: string) => fileSystem.readAsBytes(path)),
-    ...(base64 ? { readAsBase64: after('file read and encoded', base64) } : {}),
+    readAsBytes: around('file read', (path: string) => fileSystem.readAsBytes(path)),
+    ...(base64 ? { readAsBase64: around('file read and encoded', base64) } : {}),
   };
 }
 
-/** `controller` as it is, with a heap sample when a script is handed over and when the page confirmed it. */
-export function probedController(controller: WebViewController, probe: StepProbe): WebViewController {
+/** The marks a probed controller sets: when a script is handed to it, after it sent it on, when confirmed. */
+export interface ControllerSteps {
+  readonly handed: string;
+  readonly sent?: string;
+  readonly confirmed?: string;
+}
+
+/** `controller` as it is, with marks at `steps`. */
+export function probedController(
+  controller: WebViewController,
+  probe: StepProbe,
+  steps: ControllerSteps,
+): WebViewController {
   return {
     canGoBack: () => controller.canGoBack(),
     goBack: () => controller.goBack(),
     loadUrl: (url) => controller.loadUrl(url),
     async evaluateJavascript(source) {
-      probe.mark('script built');
-      await controller.evaluateJavascript(source);
-      probe.mark('page confirmed');
+      probe.mark(steps.handed);
+      // The transport posts the script before it returns the promise: "sent" follows the copy.
+      const evaluation = controller.evaluateJavascript(source);
+      if (steps.sent) probe.mark(steps.sent);
+      await evaluation;
+      if (steps.confirmed) probe.mark(steps.confirmed);
     },
   };
 }

@@ -9,6 +9,8 @@ import type { StepProbe } from './probe';
 /** One measured hand-off: its time in milliseconds and the heap it took. */
 export interface HandOffRun extends HeapSummary {
   readonly ms: number;
+  /** When each step of the host's side ended (epoch milliseconds, as the page's marks). */
+  readonly times: Readonly<Record<string, number>>;
   /** The whole flow, its two permission requests included (the flow only). */
   readonly flowMs?: number;
 }
@@ -28,6 +30,8 @@ export async function runFlowHandOff(
   bench.recorder.recording = { path: pathOf(file), filename: file.name };
   bench.recorder.onPushed = () => {
     heap = probe.sampler = new HeapSampler();
+    probe.reset();
+    probe.mark('pushed');
     pushedAt = performance.now();
   };
   const flowStart = performance.now();
@@ -36,7 +40,7 @@ export async function runFlowHandOff(
     const end = performance.now();
     if (result.status !== 'ok') throw new Error(`The flow ended with "${result.status}", not "ok"`);
     if (!heap) throw new Error('The flow never pushed the recorder page');
-    return { ms: end - pushedAt, flowMs: end - flowStart, ...heap.stop() };
+    return { ms: end - pushedAt, flowMs: end - flowStart, times: probe.times, ...heap.stop() };
   } finally {
     heap?.stop();
     probe.sampler = undefined;
@@ -60,15 +64,19 @@ export async function runBareHandOff(
   encode: Encoder = bytesToBase64,
 ): Promise<HandOffRun> {
   const heap = (probe.sampler = new HeapSampler());
+  probe.reset();
+  probe.mark('started');
   const start = performance.now();
   try {
     const bytes = await readFile(file);
     probe.mark('file read');
     const base64 = encode(bytes);
     probe.mark('encoded');
-    await link.send(base64);
+    const confirmed = link.send(base64);
+    probe.mark('posted');
+    await confirmed;
     probe.mark('page confirmed');
-    return { ms: performance.now() - start, ...heap.stop() };
+    return { ms: performance.now() - start, times: probe.times, ...heap.stop() };
   } finally {
     heap.stop();
     probe.sampler = undefined;

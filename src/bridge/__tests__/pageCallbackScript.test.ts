@@ -22,6 +22,23 @@ describe('page callback scripts', () => {
     expect(payloadScript(target, detail)).toBe(expectedPayloadScript(target, json));
   });
 
+  const base64 = 'QUJD'.repeat(3000);
+  it.each([
+    ['a Base64 text', base64],
+    ['a quote', `${base64}"${base64}`],
+    ['a backslash', `${base64}\\`],
+    ['a control character', `\u0001${base64}`],
+    ['a line separator', `${base64}\u2028`],
+    ['a lone surrogate', `${base64}\ud800`],
+    ['a surrogate pair', `${base64}\ud83d\ude00`],
+    ['Persian', `سلام ${base64}`],
+  ])('writes a long text with %s as JSON.stringify writes it', (_case, text) => {
+    const detail = { filename: 'a.mp4', mime: 'video/mp4', base64: text };
+    expect(payloadScript('kycVideoReady', detail)).toBe(
+      expectedPayloadScript('kycVideoReady', JSON.stringify({ detail })),
+    );
+  });
+
   it('keeps page data inside the payload: the script calls the function with exactly that data', () => {
     const code = 'a\'b"c\\d\ne\u2028f</script><script>alert(1)</script>\u0000';
     const received: unknown[] = [];

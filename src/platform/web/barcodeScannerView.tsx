@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRedrawOn } from '../../app/useSubscription';
@@ -16,6 +16,7 @@ export function WebScannerView({ controller, onDetect }: ScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onDetectRef = useRef(onDetect);
   onDetectRef.current = onDetect;
+  const [decoderFailure, setDecoderFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => controller.start(), [controller]);
   // A code given in the device controls is seen by the open scanner as if its camera had shown it.
@@ -31,14 +32,18 @@ export function WebScannerView({ controller, onDetect }: ScannerViewProps) {
     video.srcObject = stream;
     // Muted inline video may always play; a refusal leaves the image still, which the user sees.
     video.play().catch(() => undefined);
-    const stop = startQrDecoding(video, (capture) => onDetectRef.current(capture));
+    const stop = startQrDecoding(
+      video,
+      (capture) => onDetectRef.current(capture),
+      (error) => setDecoderFailure(`the QR decoder did not load (${String(error)})`),
+    );
     return () => {
       stop();
       video.srcObject = null;
     };
   }, [stream]);
 
-  const failure = controller.failure;
+  const failure = controller.failure ?? decoderFailure;
   return (
     <View style={styles.fill}>
       {createElement('video', {

@@ -1,6 +1,25 @@
-import jsQR from 'jsqr';
+import type JsQr from 'jsqr';
 
 import type { BarcodeCapture } from '../barcodeScanner';
+
+type Decoder = typeof JsQr;
+
+let decoder: Promise<Decoder> | undefined;
+
+/**
+ * The QR decoder, loaded on first use: it is a quarter of the device's code, and nothing before the
+ * scanning page needs it. A failed load is tried again next time.
+ */
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = undefined;
+      throw error;
+    },
+  );
+  return decoder;
+}
 
 /** How often a frame is decoded: often enough to feel immediate, rarely enough to leave the page idle. */
 const DECODE_INTERVAL_MS = 100;
@@ -9,11 +28,12 @@ const MAX_DECODE_SIDE = 960;
 
 /**
  * Decodes the frames `video` shows, one every DECODE_INTERVAL_MS, and reports each frame in which a QR
- * code was read. Returns the function that stops it.
+ * code was read; `onFailure` hears when the decoder cannot be loaded. Returns the function that stops it.
  */
 export function startQrDecoding(
   video: HTMLVideoElement,
   onCapture: (capture: BarcodeCapture) => void,
+  onFailure: (error: unknown) => void,
   doc: Document = video.ownerDocument,
 ): () => void {
   const canvas = doc.createElement('canvas');
@@ -22,14 +42,19 @@ export function startQrDecoding(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  const tick = () => {
-    if (stopped) return;
-    const capture = decodeFrame(video, canvas, context);
-    // onCapture may close the page and stop this loop: check again before scheduling.
-    if (capture) onCapture(capture);
-    if (!stopped) timer = setTimeout(tick, DECODE_INTERVAL_MS);
+  const start = (jsQR: Decoder) => {
+    const tick = () => {
+      if (stopped) return;
+      const capture = decodeFrame(jsQR, video, canvas, context);
+      // onCapture may close the page and stop this loop: check again before scheduling.
+      if (capture) onCapture(capture);
+      if (!stopped) timer = setTimeout(tick, DECODE_INTERVAL_MS);
+    };
+    if (!stopped) timer = setTimeout(tick, 0);
   };
-  timer = setTimeout(tick, 0);
+  loadDecoder().then(start, (error: unknown) => {
+    if (!stopped) onFailure(error);
+  });
   return () => {
     stopped = true;
     clearTimeout(timer);
@@ -38,6 +63,7 @@ export function startQrDecoding(
 
 /** The QR code in the frame `video` shows now, or undefined when it shows none (or no frame yet). */
 function decodeFrame(
+  jsQR: Decoder,
   video: HTMLVideoElement,
   canvas: HTMLCanvasElement,
   context: CanvasRenderingContext2D,
