@@ -186,20 +186,72 @@ export function installPageClient(config: PageClientConfig): void {
     warn: 'warning',
     error: 'error',
   };
+  function forwardConsole(level: string, text: string): void {
+    try {
+      send({ t: 'console', level, text });
+    } catch {
+      // A console call must never fail because the host is unreachable.
+    }
+  }
+  /** The stack of the page's caller of `console.trace`, without the client's own frames. */
+  function callerStack(): string {
+    // The first line is the message; then this function, the text builder and the console wrapper.
+    return (new Error().stack ?? '').split('\n').slice(4).join('\n');
+  }
+  /** The text of a console method the console prints in its own way, or undefined for no message. */
+  const specialTexts: Record<string, (args: readonly unknown[]) => string | undefined> = {
+    // The console names the call when it has nothing else to print.
+    assert: ([condition, ...rest]) =>
+      condition ? undefined : `Assertion failed: ${rest.length > 0 ? formatMessage(rest) : 'console.assert'}`,
+    trace: (args) => {
+      const stack = callerStack();
+      const text = args.length > 0 ? formatMessage(args) : 'console.trace';
+      return stack ? `${text}\n${stack}` : text;
+    },
+    table: ([data]) => formatMessage([data]),
+    dir: ([value]) => formatMessage([value]),
+  };
+  const specialLevels: Record<string, string> = { assert: 'error', trace: 'log', table: 'log', dir: 'log' };
   const consoleObject = win.console as unknown as Record<string, (...args: unknown[]) => void>;
-  for (const method of Object.keys(levels)) {
+  for (const method of [...Object.keys(levels), ...Object.keys(specialTexts)]) {
     const original = consoleObject[method];
     if (typeof original !== 'function') continue;
     originalConsole[method] = original;
+    const textOf = specialTexts[method] ?? formatMessage;
+    const level = levels[method] ?? specialLevels[method] ?? 'log';
     consoleObject[method] = function (this: unknown, ...args: unknown[]) {
-      try {
-        send({ t: 'console', level: levels[method] ?? 'log', text: formatMessage(args) });
-      } catch {
-        // A console call must never fail because the host is unreachable.
-      }
+      const text = textOf(args);
+      if (text !== undefined) forwardConsole(level, text);
       original.apply(this, args);
     };
   }
+
+  // What the console prints without a console call: uncaught errors, unhandled rejections and scripts
+  // that failed to load. A page that handles the event (preventDefault) silences it there too, so the
+  // decision waits until every listener of the event has run.
+  const afterDispatch = (event: Event, text: string) =>
+    win.setTimeout(() => {
+      if (!event.defaultPrevented) forwardConsole('error', text);
+    }, 0);
+  win.addEventListener(
+    'error',
+    (event: Event) => {
+      const target = event.target;
+      if (target instanceof win.HTMLScriptElement) {
+        forwardConsole('error', `Failed to load script: ${target.src || '(inline)'}`);
+        return;
+      }
+      if (target !== win || !(event instanceof win.ErrorEvent)) return;
+      // The browser's own text, as its console prints it: "Uncaught Error: boom".
+      afterDispatch(event, event.message || `Uncaught ${formatArgument(event.error)}`);
+    },
+    true,
+  );
+  win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : formatArgument(reason);
+    afterDispatch(event, `Uncaught (in promise) ${text}`);
+  });
 
   // History: the main frame reports whether it can go back, now and after every navigation.
   function navigationApi(): NavigationLike | undefined {
