@@ -143,6 +143,25 @@ test.describe('requestVideoKYC', () => {
     const file = await expectDeliveredWhole(page);
     expect(file.seconds).toBeGreaterThan(1);
     expect(file.seconds).toBeLessThan(7);
+
+    // The demo plays the returned video within the page's width: nothing scrolls sideways.
+    const player = frame(page)
+      .webPage.getByRole('region', { name: 'requestVideoKYC' })
+      .getByLabel('Received video');
+    await expect(player).toBeVisible();
+    await player.evaluate(
+      (video) =>
+        new Promise((resolve) => (video.videoWidth ? resolve() : (video.onloadedmetadata = resolve))),
+    );
+    const widths = await player.evaluate((video) => ({
+      video: video.getBoundingClientRect().right,
+      intrinsic: video.videoWidth,
+      page: document.documentElement.clientWidth,
+      scroll: document.documentElement.scrollWidth,
+    }));
+    expect(widths.intrinsic).toBeGreaterThan(widths.page);
+    expect(widths.video).toBeLessThanOrEqual(widths.page);
+    expect(widths.scroll).toBe(widths.page);
   });
 
   test('the back arrow during recording gives CANCELLED and "no_file", and releases the camera', async ({
