@@ -253,6 +253,20 @@ export function installPageClient(config: PageClientConfig): void {
     afterDispatch(event, `Uncaught (in promise) ${text}`);
   });
 
+  // A link to a new window loads in place, as in a web view without multiple windows. The device's
+  // frame may open no window, so the browser would do nothing; Android's web view does this itself.
+  if (transport.kind === 'postMessage' && isMainFrame) {
+    win.addEventListener('click', (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const start = event.target instanceof win.Element ? event.target : null;
+      const link = start?.closest('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+      if (!link || link.hasAttribute('download')) return;
+      if (link.target.trim().toLowerCase() !== '_blank') return;
+      event.preventDefault();
+      win.location.assign(link.href);
+    });
+  }
+
   // History: the main frame reports whether it can go back, now and after every navigation.
   function navigationApi(): NavigationLike | undefined {
     return (win as unknown as { navigation?: NavigationLike }).navigation;
