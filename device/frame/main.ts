@@ -31,6 +31,34 @@ const logged = ((window as unknown as { __taviloLog?: string[] }).__taviloLog ??
 logged.forEach((line) => appendLogLine(line));
 window.addEventListener(LOG_EVENT, (event) => appendLogLine(String((event as CustomEvent<unknown>).detail)));
 
+// The phone keeps its 390×780 screen for the app and is drawn smaller when the window is: the whole
+// phone, System back included, stays in view, and the log pane takes what is left.
+const device = element<HTMLElement>('device');
+const phone = element<HTMLElement>('phone');
+const PAGE_PADDING = 12;
+const GAP = 24;
+const MIN_LOG_WIDTH = 280;
+function fitPhone(): void {
+  // Layout sizes, which the transform does not change.
+  const width = phone.offsetWidth;
+  const height = phone.offsetHeight;
+  const availableHeight = window.innerHeight - 2 * PAGE_PADDING;
+  const byHeight = Math.min(1, availableHeight / height);
+  device.classList.toggle(
+    'stacked',
+    window.innerWidth - 2 * PAGE_PADDING - GAP - width * byHeight < MIN_LOG_WIDTH,
+  );
+  // Measured after the layout is chosen: a stacked page may show a scroll bar.
+  const availableWidth = document.documentElement.clientWidth - 2 * PAGE_PADDING;
+  const scale = Math.min(byHeight, availableWidth / width);
+  phone.style.transform = scale < 1 ? `scale(${scale})` : '';
+  // The transform leaves the layout box at full size; these margins shrink it to what is drawn.
+  phone.style.marginRight = `${(scale - 1) * width}px`;
+  phone.style.marginBottom = `${(scale - 1) * height}px`;
+}
+fitPhone();
+window.addEventListener('resize', fitPhone);
+
 function pressBack(): void {
   if (!closedOverlay.hidden) return;
   window.dispatchEvent(new Event(BACK_EVENT));
