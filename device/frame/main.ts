@@ -26,10 +26,41 @@ function appendLogLine(text: string, className?: string): void {
   if (atBottom) logPane.scrollTop = logPane.scrollHeight;
 }
 
+// The device's server prints the log in its terminal, whichever browser opened the device. Lines go
+// in order, a batch at a time; a server that does not take them (404) is not asked again.
+const LOG_PATH = '/device-log';
+const unsentLines: string[] = [];
+let sendingLines = false;
+let serverTakesLines = true;
+function sendLogLines(): void {
+  if (sendingLines || !serverTakesLines || unsentLines.length === 0) return;
+  sendingLines = true;
+  const batch = unsentLines.splice(0);
+  fetch(LOG_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(batch),
+  })
+    .then((response) => {
+      if (response.status === 404) serverTakesLines = false;
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      sendingLines = false;
+      sendLogLines();
+    });
+}
+function logLine(text: string): void {
+  appendLogLine(text);
+  if (!serverTakesLines) return;
+  unsentLines.push(text);
+  sendLogLines();
+}
+
 // The app's debug log keeps every line in this array and announces each new one with an event.
 const logged = ((window as unknown as { __taviloLog?: string[] }).__taviloLog ??= []);
-logged.forEach((line) => appendLogLine(line));
-window.addEventListener(LOG_EVENT, (event) => appendLogLine(String((event as CustomEvent<unknown>).detail)));
+logged.forEach((line) => logLine(line));
+window.addEventListener(LOG_EVENT, (event) => logLine(String((event as CustomEvent<unknown>).detail)));
 
 // The phone keeps its 390×780 screen for the app and is drawn smaller when the window is: the whole
 // phone, System back included, stays in view, and the log pane takes what is left.
