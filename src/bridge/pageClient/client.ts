@@ -41,6 +41,7 @@ export function installPageClient(config: PageClientConfig): void {
   const seed = new Uint32Array(2);
   win.crypto.getRandomValues(seed);
   let nextId = (seed[0]! & 0xfffff) * 0x100000000 + seed[1]!;
+  const documentId = `${seed[0]!.toString(36)}.${seed[1]!.toString(36)}`;
   const pendingCalls = new Map<number, Pending>();
   const pendingSchemes = new Map<number, (response: WireSchemeResponse | null) => void>();
   const originalConsole: Partial<Record<string, (...args: unknown[]) => void>> = {};
@@ -280,6 +281,7 @@ export function installPageClient(config: PageClientConfig): void {
           t: 'history',
           canGoBack: navigation ? navigation.canGoBack : win.history.length > 1,
           ...(key ? { key } : {}),
+          doc: documentId,
         });
       } catch {
         // An unreachable host has no use for the report; the page must not fail over it.
@@ -288,6 +290,14 @@ export function installPageClient(config: PageClientConfig): void {
     report();
     navigationApi()?.addEventListener('currententrychange', report);
     win.addEventListener('pageshow', report);
+    // The host then knows that no client answers in the main frame until the next report.
+    win.addEventListener('pagehide', () => {
+      try {
+        send({ t: 'left', doc: documentId });
+      } catch {
+        // As for the report.
+      }
+    });
   }
 
   // Addresses of the host's own scheme are answered by the host through the bridge. Only fetch() can
