@@ -5,6 +5,7 @@ import { startApp } from '../../src/app/startApp';
 import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { LOG_EVENT } from '../../src/platform/web/debugLog';
+import { registerIconFont } from '../../src/platform/web/iconFont';
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -109,6 +110,8 @@ window.addEventListener(CLOSED_EVENT, () => {
 // Starting again is a new process: nothing of the closed one survives a reload.
 element<HTMLButtonElement>('start-again').addEventListener('click', () => window.location.reload());
 
+// The app's icons are glyphs of a font that the bundle carries.
+registerIconFont();
 try {
   startApp();
 } catch (error) {
