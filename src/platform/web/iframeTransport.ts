@@ -1,4 +1,5 @@
 import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
+import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
 import type { WebViewController } from '../webView';
 
@@ -38,37 +39,6 @@ export class FollowedHistory {
   }
 }
 
-/** Why a script cannot run in a main frame whose page has no page client. */
-export const NO_PAGE_CLIENT = 'The page in the web view has no bridge client to run the script';
-
-/**
- * Whether the main frame's current document has a page client. Each client reports its document's
- * random id as it installs and says when its document is hidden (left, or put in the back-forward
- * cache). The ids keep the order of reports apart: a page's leaving may reach the host after the next
- * page's first report when the two run in different processes.
- */
-export class MainFrameClient {
-  private _current: string | undefined;
-  private _left = false;
-
-  /** A main-frame client reported from document `documentId` (again, after a return from the cache). */
-  report(documentId: string): void {
-    this._current = documentId;
-    this._left = false;
-  }
-
-  /** Document `documentId` was hidden; returns whether it was the current one. */
-  left(documentId: string): boolean {
-    if (documentId !== this._current) return false;
-    this._left = true;
-    return true;
-  }
-
-  get present(): boolean {
-    return this._current !== undefined && !this._left;
-  }
-}
-
 /**
  * The browser device's web view transport over `postMessage`. The origin of each request is the
  * browser's `MessageEvent.origin` of the sending frame, which a page cannot forge.
@@ -97,7 +67,9 @@ export class IframeTransport {
       },
       // No client, no confirmation: fail at once instead of waiting out the timeout.
       evaluateJavascript: (source) =>
-        this._client.present ? this._endpoint.evaluate(source) : Promise.reject(new Error(NO_PAGE_CLIENT)),
+        this._client.present || !this._iframe.contentWindow
+          ? this._endpoint.evaluate(source)
+          : Promise.reject(new Error(NO_PAGE_CLIENT)),
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) =>
       this._sendToMainFrame(message),

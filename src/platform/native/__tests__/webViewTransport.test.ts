@@ -1,11 +1,14 @@
 import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
 import type { HostToPageMessage } from '../../../bridge/pageClient/protocol';
+import { NO_PAGE_CLIENT } from '../../../bridge/pageClient/mainFrameClient';
 import { flushPromises } from '../../../test/fakes';
 import { WebViewTransport, type NativeMessageEvent } from '../webViewTransport';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
 const RECEIVER = '__tavilo_receiver';
 const APP = 'https://app.tavilo.ir';
+/** What the main frame's client sends as it installs. */
+const CLIENT_REPORT = { t: 'history', canGoBack: false, doc: 'document-1' };
 
 function setup() {
   const injected: string[] = [];
@@ -112,6 +115,7 @@ describe('WebViewTransport', () => {
 
   it("runs a script as the web view's own evaluation, not the page's eval, and resolves when the page confirms", async () => {
     const { transport, postMessage, injected } = setup();
+    postMessage(CLIENT_REPORT);
     const source = 'window.qrCodeReady({detail:"x"});\n    ';
     let done = false;
     const evaluation = transport.controller.evaluateJavascript(source).then(() => {
@@ -138,6 +142,7 @@ describe('WebViewTransport', () => {
 
   it('rejects an evaluation that the page refused to run', async () => {
     const { transport, postMessage, injected } = setup();
+    postMessage(CLIENT_REPORT);
     const evaluation = transport.controller.evaluateJavascript('1');
     const [confirm] = runInPage(injected.slice(1)).received;
     postMessage({
@@ -148,6 +153,20 @@ describe('WebViewTransport', () => {
     await expect(evaluation).rejects.toThrow(
       'The page refused to run the script: unsafe-eval is not allowed',
     );
+  });
+
+  it("fails a script at once while the main frame's page has no client, and one sent before it left", async () => {
+    const { transport, postMessage, injected } = setup();
+    await expect(transport.controller.evaluateJavascript('1')).rejects.toThrow(NO_PAGE_CLIENT);
+    expect(injected).toEqual([]);
+
+    postMessage(CLIENT_REPORT);
+    const waiting = transport.controller.evaluateJavascript('2');
+    expect(injected[0]).toBe('2');
+    // The page went on to one without a client (a foreign site): the confirmation cannot come.
+    postMessage({ t: 'left', doc: CLIENT_REPORT.doc });
+    await expect(waiting).rejects.toThrow(NO_PAGE_CLIENT);
+    await expect(transport.controller.evaluateJavascript('3')).rejects.toThrow(NO_PAGE_CLIENT);
   });
 
   it('loads an address by navigating the main frame to it unchanged', async () => {
