@@ -73,9 +73,23 @@ const BUILD_DIR = join(ROOT, '.device', `start-${process.pid}`);
 const removeBuild = () => rmSync(BUILD_DIR, { recursive: true, force: true });
 process.on('exit', removeBuild);
 
+// From here on Ctrl-C stops through stop(), so the exit handler removes the build folder.
+let server;
+let browser;
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await browser?.close().catch(() => undefined);
+  await server?.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
 ensurePageClient();
 const globalName = bridgeGlobalFrom(process.env);
-const server = await startDeviceServer({
+server = await startDeviceServer({
   hostPort,
   globalName,
   distDir: BUILD_DIR,
@@ -98,18 +112,6 @@ try {
   await server.close();
   fail(`the build failed: ${error.message}`);
 }
-
-let browser;
-let stopping = false;
-async function stop() {
-  if (stopping) return;
-  stopping = true;
-  await browser?.close().catch(() => undefined);
-  await server.close();
-  process.exit(0);
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
 
 console.log(`\nTavilo browser device: ${server.hostOrigin}/`);
 console.log(`Web application:       ${webAppUrl}`);
