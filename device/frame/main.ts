@@ -28,7 +28,7 @@ function appendLogLine(text: string, className?: string): void {
 }
 
 // The device's server prints the log in its terminal, whichever browser opened the device. Lines go
-// in order, a batch at a time; a server that does not take them (404) is not asked again.
+// in order, a batch at a time.
 const LOG_PATH = '/device-log';
 const unsentLines: string[] = [];
 let sendingLines = false;
@@ -43,7 +43,8 @@ function sendLogLines(): void {
     body: JSON.stringify(batch),
   })
     .then((response) => {
-      if (response.status === 404) serverTakesLines = false;
+      // A server that does not take lines at all (the tests' server, a static one) is not asked again.
+      if (!response.ok && response.status !== 413) serverTakesLines = false;
     })
     .catch(() => undefined)
     .finally(() => {
@@ -51,10 +52,16 @@ function sendLogLines(): void {
       sendLogLines();
     });
 }
+/** Longer lines reach the terminal clipped (a page may log a whole file); the pane shows them whole. */
+const MAX_TERMINAL_LINE = 10_000;
 function logLine(text: string): void {
   appendLogLine(text);
   if (!serverTakesLines) return;
-  unsentLines.push(text);
+  unsentLines.push(
+    text.length > MAX_TERMINAL_LINE
+      ? `${text.slice(0, MAX_TERMINAL_LINE)}… (${text.length} characters)`
+      : text,
+  );
   sendLogLines();
 }
 

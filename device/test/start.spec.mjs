@@ -78,6 +78,21 @@ test.describe('npm start', () => {
           .evaluate((_body, text) => console.log(text), `hello ${served.device}`);
         await expect.poll(() => run.stdout).toContain(`log | Console: hello ${served.device}`);
       }
+      // What a page logs cannot drive the terminal, nor flood it.
+      const [last] = context.pages().slice(-1);
+      await last
+        .locator('#app-root iframe')
+        .contentFrame()
+        .locator('body')
+        .evaluate(() => {
+          console.log('\u001b[31mred\u001b[0m');
+          console.log('y'.repeat(20_000));
+        });
+      await expect.poll(() => runs[1].stdout).toContain('log | Console: \\x1b[31mred\\x1b[0m\n');
+      await expect
+        .poll(() => runs[1].stdout)
+        .toContain(`log | Console: ${'y'.repeat(9_991)}… (20009 characters)\n`);
+      expect(runs[1].stdout).not.toContain('\u001b');
       expect(runs[0].stdout).not.toContain(`hello ${second.device}`);
       expect(runs[1].stdout).not.toContain(`hello ${first.device}`);
       // No display and no --headless: nothing else runs the app.
