@@ -34,3 +34,16 @@ test('a target=_blank link whose click the page handles itself stays where it is
   await expect(logLine(page, 'Console: the page handled the click')).toBeVisible();
   await expect(frame(page).webPage.getByRole('heading', { name: 'Tavilo demo' })).toBeVisible();
 });
+
+test('a link that takes a base target of _blank loads in place too', async ({ page, device }) => {
+  await openDevice(page, device);
+  await frame(page)
+    .webPage.locator('head')
+    .evaluate((head) => {
+      const base = document.createElement('base');
+      base.target = '_blank';
+      head.prepend(base);
+    });
+  await frame(page).webPage.getByRole('link', { name: 'Second page', exact: true }).click();
+  await expect(frame(page).webPage.getByRole('heading', { name: 'Second page' })).toBeVisible();
+});
