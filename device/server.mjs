@@ -67,10 +67,66 @@ async function serveFile(response, file, method) {
   else createReadStream(file).pipe(response);
 }
 
-function staticSite(dir, clientScript, pageApiDir) {
+/** The path the device frame posts its debug log lines to (a JSON array of texts). */
+export const LOG_PATH = '/device-log';
+const MAX_LOG_BODY = 1 << 20;
+
+/** Whether `origin` is the device's own: the host origin, also when it was opened as localhost. */
+function isDeviceOrigin(origin, hostOrigin) {
+  if (origin === hostOrigin) return true;
+  try {
+    const url = new URL(origin);
+    return url.hostname === 'localhost' && url.protocol === 'http:' && url.port === new URL(hostOrigin).port;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes a batch of log lines from the device frame. Only the device's own pages may send (a page of
+ * another origin on this machine could otherwise write to the terminal).
+ */
+function receiveLogLines(request, response, hostOrigin, onLogLines) {
+  if (request.method !== 'POST' || !isDeviceOrigin(request.headers.origin, hostOrigin())) {
+    send(response, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
+    return;
+  }
+  const chunks = [];
+  let size = 0;
+  request.on('data', (chunk) => {
+    size += chunk.length;
+    if (size > MAX_LOG_BODY) {
+      send(response, 413, 'text/plain; charset=utf-8', 'Too large\n');
+      request.destroy();
+      return;
+    }
+    chunks.push(chunk);
+  });
+  request.on('end', () => {
+    let lines;
+    try {
+      lines = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      lines = undefined;
+    }
+    if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string')) {
+      send(response, 400, 'text/plain; charset=utf-8', 'Expected a JSON array of texts\n');
+      return;
+    }
+    onLogLines(lines);
+    response.writeHead(204, { 'Cache-Control': 'no-store' });
+    response.end();
+  });
+}
+
+function staticSite(dir, clientScript, pageApiDir, { hostOrigin, onLogLines } = {}) {
   const root = resolve(dir);
   const pageApiRoot = resolve(pageApiDir);
   return (request, response) => {
+    if (onLogLines && new URL(request.url ?? '/', 'http://device.invalid').pathname === LOG_PATH) {
+      receiveLogLines(request, response, hostOrigin, onLogLines);
+      return;
+    }
     const method = request.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
       send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');
@@ -108,7 +164,8 @@ const originOf = (server) => `http://${LOOPBACK}:${server.address().port}`;
  * Starts the three origins. Ports default to 0, a free one each. The bundle is read from disk on every
  * request, so it may be built after the server has started (its address depends on the demo's port).
  * Every origin serves /page-client.js, configured to talk to the host origin, and the typed page
- * library at /page-api/tavilo.js, compiled from page-api/ at start.
+ * library at /page-api/tavilo.js, compiled from page-api/ at start. With `onLogLines`, the host origin
+ * takes the device frame's debug log lines at LOG_PATH and hands each batch to it.
  * Resolves with { hostOrigin, demoOrigin, otherOrigin, close() }.
  */
 export async function startDeviceServer({
@@ -118,6 +175,7 @@ export async function startDeviceServer({
   distDir = DIST_DIR,
   demoDir = DEMO_DIR,
   globalName = 'tavilo',
+  onLogLines,
 } = {}) {
   let hostOrigin = '';
   let script;
@@ -126,7 +184,12 @@ export async function startDeviceServer({
   const pageApi = buildPageApi();
   const servers = [];
   try {
-    servers.push(await listen(staticSite(distDir, clientScript, pageApi.dir), hostPort));
+    servers.push(
+      await listen(
+        staticSite(distDir, clientScript, pageApi.dir, { hostOrigin: () => hostOrigin, onLogLines }),
+        hostPort,
+      ),
+    );
     servers.push(await listen(staticSite(demoDir, clientScript, pageApi.dir), demoPort));
     servers.push(await listen(staticSite(demoDir, clientScript, pageApi.dir), otherPort));
   } catch (error) {

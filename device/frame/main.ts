@@ -6,6 +6,7 @@ import { startApp } from '../../src/app/startApp';
 import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { LOG_EVENT } from '../../src/platform/web/debugLog';
+import { registerIconFont } from '../../src/platform/web/iconFont';
 
 import { createControls } from './controls';
 import { createInspector } from './inspector';
@@ -35,10 +36,76 @@ function appendLogLine(text: string, className?: string): void {
   if (atBottom) logPane.scrollTop = logPane.scrollHeight;
 }
 
+// The device's server prints the log in its terminal, whichever browser opened the device. Lines go
+// in order, a batch at a time.
+const LOG_PATH = '/device-log';
+const unsentLines: string[] = [];
+let sendingLines = false;
+let serverTakesLines = true;
+function sendLogLines(): void {
+  if (sendingLines || !serverTakesLines || unsentLines.length === 0) return;
+  sendingLines = true;
+  const batch = unsentLines.splice(0);
+  fetch(LOG_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(batch),
+  })
+    .then((response) => {
+      // A server that does not take lines at all (the tests' server, a static one) is not asked again.
+      if (!response.ok && response.status !== 413) serverTakesLines = false;
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      sendingLines = false;
+      sendLogLines();
+    });
+}
+/** Longer lines reach the terminal clipped (a page may log a whole file); the pane shows them whole. */
+const MAX_TERMINAL_LINE = 10_000;
+function logLine(text: string): void {
+  appendLogLine(text);
+  if (!serverTakesLines) return;
+  unsentLines.push(
+    text.length > MAX_TERMINAL_LINE
+      ? `${text.slice(0, MAX_TERMINAL_LINE)}… (${text.length} characters)`
+      : text,
+  );
+  sendLogLines();
+}
+
 // The app's debug log keeps every line in this array and announces each new one with an event.
 const logged = ((window as unknown as { __taviloLog?: string[] }).__taviloLog ??= []);
-logged.forEach((line) => appendLogLine(line));
-window.addEventListener(LOG_EVENT, (event) => appendLogLine(String((event as CustomEvent<unknown>).detail)));
+logged.forEach((line) => logLine(line));
+window.addEventListener(LOG_EVENT, (event) => logLine(String((event as CustomEvent<unknown>).detail)));
+
+// The phone keeps its 390×780 screen for the app and is drawn smaller when the window is: the whole
+// phone, System back included, stays in view, and the log pane takes what is left.
+const device = element<HTMLElement>('device');
+const phone = element<HTMLElement>('phone');
+const PAGE_PADDING = 12;
+const GAP = 24;
+const MIN_LOG_WIDTH = 280;
+function fitPhone(): void {
+  // Layout sizes, which the transform does not change.
+  const width = phone.offsetWidth;
+  const height = phone.offsetHeight;
+  const availableHeight = window.innerHeight - 2 * PAGE_PADDING;
+  const byHeight = Math.min(1, availableHeight / height);
+  device.classList.toggle(
+    'stacked',
+    window.innerWidth - 2 * PAGE_PADDING - GAP - width * byHeight < MIN_LOG_WIDTH,
+  );
+  // Measured after the layout is chosen: a stacked page may show a scroll bar.
+  const availableWidth = document.documentElement.clientWidth - 2 * PAGE_PADDING;
+  const scale = Math.min(byHeight, availableWidth / width);
+  phone.style.transform = scale < 1 ? `scale(${scale})` : '';
+  // The transform leaves the layout box at full size; these margins shrink it to what is drawn.
+  phone.style.marginRight = `${(scale - 1) * width}px`;
+  phone.style.marginBottom = `${(scale - 1) * height}px`;
+}
+fitPhone();
+window.addEventListener('resize', fitPhone);
 
 function pressBack(): void {
   if (!closedOverlay.hidden) return;
@@ -59,6 +126,8 @@ window.addEventListener(CLOSED_EVENT, () => {
 // Starting again is a new process: nothing of the closed one survives a reload.
 element<HTMLButtonElement>('start-again').addEventListener('click', () => window.location.reload());
 
+// The app's icons are glyphs of a font that the bundle carries.
+registerIconFont();
 try {
   startApp();
 } catch (error) {

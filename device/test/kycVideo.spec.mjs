@@ -143,6 +143,65 @@ test.describe('requestVideoKYC', () => {
     const file = await expectDeliveredWhole(page);
     expect(file.seconds).toBeGreaterThan(1);
     expect(file.seconds).toBeLessThan(7);
+
+    // The demo plays the returned video within the page's width: nothing scrolls sideways.
+    const player = frame(page)
+      .webPage.getByRole('region', { name: 'requestVideoKYC' })
+      .getByLabel('Received video');
+    await expect(player).toBeVisible();
+    await player.evaluate(
+      (video) =>
+        new Promise((resolve) => (video.videoWidth ? resolve() : (video.onloadedmetadata = resolve))),
+    );
+    const widths = await player.evaluate((video) => ({
+      video: video.getBoundingClientRect().right,
+      intrinsic: video.videoWidth,
+      page: document.documentElement.clientWidth,
+      scroll: document.documentElement.scrollWidth,
+    }));
+    expect(widths.intrinsic).toBeGreaterThan(widths.page);
+    expect(widths.video).toBeLessThanOrEqual(widths.page);
+    expect(widths.scroll).toBe(widths.page);
+  });
+
+  test('the app bar title sits after the back arrow, still when "انصراف" shows; "پایان" stays readable pressed', async ({
+    page,
+    device,
+  }) => {
+    await openDevice(page, device);
+    const screen = recorder(page);
+    await kycSection(page).record.click();
+    await expect(screen.title).toBeVisible();
+    const back = await screen.back.boundingBox();
+    // Where the title's text is drawn (not its box, which may be wider than the text).
+    const titleAt = () =>
+      screen.title.evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return range.getBoundingClientRect().x;
+      });
+    const settingUp = await titleAt();
+    await expect(page.locator('#app-root').getByRole('button', { name: 'انصراف' })).toBeVisible();
+    // At the start of the bar, right after the arrow, and not moved by the action at its end.
+    expect(settingUp - (back.x + back.width)).toBeLessThanOrEqual(16);
+    expect(await titleAt()).toBe(settingUp);
+
+    const finish = await screen.finish.boundingBox();
+    await page.mouse.move(finish.x + finish.width / 2, finish.y + finish.height / 2);
+    await page.mouse.down();
+    const colours = await screen.finish.evaluate((button) => {
+      const label = button.querySelector('div, span') ?? button;
+      return { pill: getComputedStyle(button).backgroundColor, label: getComputedStyle(label).color };
+    });
+    await page.mouse.up();
+    // A light pill under the black label: their brightness far apart.
+    const brightness = (colour) => {
+      const [r, g, b, a = 1] = colour.match(/[\d.]+/g).map(Number);
+      return ((r + g + b) / 3) * a;
+    };
+    expect(colours.label).toBe('rgb(0, 0, 0)');
+    expect(brightness(colours.pill)).toBeGreaterThan(150);
+    await expect(kycSection(page).reply).toHaveText('"ok"');
   });
 
   test('the back arrow during recording gives CANCELLED and "no_file", and releases the camera', async ({

@@ -13,6 +13,8 @@ export default defineConfig({
   reporter: 'list',
   use: {
     headless: true,
+    // Tall enough for the phone at full size, so tests measure the app's layout in its own pixels.
+    viewport: { width: 1280, height: 900 },
     launchOptions: launchOptions({ headless: true }),
     trace: 'retain-on-failure',
   },

@@ -36,9 +36,11 @@ export function KycRecorderPageView({ state, camera }: { state: _KycRecorderPage
         <AppBarIconButton label="Back" onPress={() => state._onBack()}>
           <BackArrowIcon size={24} color={WHITE} />
         </AppBarIconButton>
+        {/* At the start, after the arrow; the spacer, not the title, gives way to the action. */}
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {KYC_RECORDER_TEXTS.title}
         </Text>
+        <View style={styles.spacer} />
         {recording ? (
           <Pressable
             accessibilityRole="button"
@@ -93,7 +95,7 @@ export function KycRecorderPageView({ state, camera }: { state: _KycRecorderPage
                 style={({ pressed }) => [
                   styles.pill,
                   !recording && styles.pillDisabled,
-                  pressed && styles.pressed,
+                  pressed && styles.pillPressed,
                 ]}
               >
                 <Text style={[styles.pillLabel, !recording && styles.pillLabelDisabled]}>
@@ -145,7 +147,7 @@ function PreviewLayer({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
-  title: { flex: 1, marginHorizontal: 16, color: WHITE, fontSize: 20, fontWeight: '500' },
+  title: { flexShrink: 1, marginHorizontal: 16, color: WHITE, fontSize: 20, fontWeight: '500' },
   textButton: { paddingHorizontal: 12, height: 40, borderRadius: 20, justifyContent: 'center' },
   textButtonLabel: { color: WHITE, fontSize: 16, fontWeight: '500' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.16)' },
@@ -199,6 +201,8 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   pillDisabled: { backgroundColor: 'rgba(255,255,255,0.38)' },
+  // Dimmed, not darkened: the black label stays readable while pressed.
+  pillPressed: { backgroundColor: 'rgba(255,255,255,0.75)' },
   pillLabel: { color: '#000000', fontSize: 16, fontWeight: '600' },
   pillLabelDisabled: { color: 'rgba(0,0,0,0.6)' },
 });

@@ -61,3 +61,66 @@ describe('page client over the Android message interface', () => {
     );
   });
 });
+
+describe('page client console forwarding over the Android message interface', () => {
+  /** The shipped client in a stand-in main frame that keeps its event listeners, to fire them. */
+  function mainFrameWithEvents() {
+    const sent: Record<string, unknown>[] = [];
+    const listeners: Record<string, ((event: object) => void)[]> = {};
+    class ErrorEvent {
+      defaultPrevented = false;
+      constructor(
+        readonly target: object,
+        readonly message: string,
+      ) {}
+    }
+    const page: Record<string, unknown> = {
+      console: {
+        log() {},
+        debug() {},
+        info() {},
+        warn() {},
+        error() {},
+        assert() {},
+        trace() {},
+        table() {},
+        dir() {},
+      },
+      history: { length: 1, back() {} },
+      crypto: (globalThis as unknown as { crypto: object }).crypto,
+      addEventListener: (type: string, listener: (event: object) => void) =>
+        void (listeners[type] ??= []).push(listener),
+      setTimeout: (run: () => void) => run(),
+      ErrorEvent,
+      HTMLScriptElement: class {},
+      ReactNativeWebView: { postMessage: (data: string) => void sent.push(JSON.parse(data)) },
+    };
+    page.top = page;
+    page.parent = page;
+    const install = new Function('window', `${generated.source}\nreturn installPageClient;`)(page) as (
+      config: object,
+    ) => void;
+    install({
+      globalName: 'tavilo',
+      transport: { kind: 'reactNativeWebView', secret: 's3cr3t', receiver: '__r' },
+    });
+    const fire = (type: string, event: object) => listeners[type]?.forEach((listener) => listener(event));
+    const consoleTexts = () => sent.filter((m) => m.t === 'console').map((m) => [m.secret, m.text]);
+    return { page, fire, consoleTexts, ErrorEvent };
+  }
+
+  it('sends failed asserts, uncaught errors and unhandled rejections as the console prints them', () => {
+    const { page, fire, consoleTexts, ErrorEvent } = mainFrameWithEvents();
+    const console = page.console as Record<string, (...args: unknown[]) => void>;
+    console.assert!(true, 'fine');
+    console.assert!(false, 'sum is %d', 3);
+    fire('error', new ErrorEvent(page, 'Uncaught Error: boom'));
+    fire('unhandledrejection', { reason: new Error('boom'), defaultPrevented: false });
+    fire('unhandledrejection', { reason: new Error('handled'), defaultPrevented: true });
+    expect(consoleTexts()).toEqual([
+      ['s3cr3t', 'Assertion failed: sum is 3'],
+      ['s3cr3t', 'Uncaught Error: boom'],
+      ['s3cr3t', 'Uncaught (in promise) Error: boom'],
+    ]);
+  });
+});

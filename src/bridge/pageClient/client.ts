@@ -41,6 +41,7 @@ export function installPageClient(config: PageClientConfig): void {
   const seed = new Uint32Array(2);
   win.crypto.getRandomValues(seed);
   let nextId = (seed[0]! & 0xfffff) * 0x100000000 + seed[1]!;
+  const documentId = `${seed[0]!.toString(36)}.${seed[1]!.toString(36)}`;
   const pendingCalls = new Map<number, Pending>();
   const pendingSchemes = new Map<number, (response: WireSchemeResponse | null) => void>();
   const originalConsole: Partial<Record<string, (...args: unknown[]) => void>> = {};
@@ -186,19 +187,92 @@ export function installPageClient(config: PageClientConfig): void {
     warn: 'warning',
     error: 'error',
   };
+  function forwardConsole(level: string, text: string): void {
+    try {
+      send({ t: 'console', level, text });
+    } catch {
+      // A console call must never fail because the host is unreachable.
+    }
+  }
+  /** The stack of the page's caller of `console.trace`, without the client's own frames. */
+  function callerStack(): string {
+    // The first line is the message; then this function, the text builder and the console wrapper.
+    return (new Error().stack ?? '').split('\n').slice(4).join('\n');
+  }
+  /** The text of a console method the console prints in its own way, or undefined for no message. */
+  const specialTexts: Record<string, (args: readonly unknown[]) => string | undefined> = {
+    // The console names the call when it has nothing else to print.
+    assert: ([condition, ...rest]) =>
+      condition ? undefined : `Assertion failed: ${rest.length > 0 ? formatMessage(rest) : 'console.assert'}`,
+    trace: (args) => {
+      const stack = callerStack();
+      const text = args.length > 0 ? formatMessage(args) : 'console.trace';
+      return stack ? `${text}\n${stack}` : text;
+    },
+    table: ([data]) => formatMessage([data]),
+    dir: ([value]) => formatMessage([value]),
+  };
+  const specialLevels: Record<string, string> = { assert: 'error', trace: 'log', table: 'log', dir: 'log' };
   const consoleObject = win.console as unknown as Record<string, (...args: unknown[]) => void>;
-  for (const method of Object.keys(levels)) {
+  for (const method of [...Object.keys(levels), ...Object.keys(specialTexts)]) {
     const original = consoleObject[method];
     if (typeof original !== 'function') continue;
     originalConsole[method] = original;
+    const textOf = specialTexts[method] ?? formatMessage;
+    const level = levels[method] ?? specialLevels[method] ?? 'log';
     consoleObject[method] = function (this: unknown, ...args: unknown[]) {
-      try {
-        send({ t: 'console', level: levels[method] ?? 'log', text: formatMessage(args) });
-      } catch {
-        // A console call must never fail because the host is unreachable.
-      }
+      const text = textOf(args);
+      if (text !== undefined) forwardConsole(level, text);
       original.apply(this, args);
     };
+  }
+
+  // What the console prints without a console call: uncaught errors, unhandled rejections and scripts
+  // that failed to load. A page that handles the event (preventDefault) silences it there too, so the
+  // decision waits until every listener of the event has run.
+  const afterDispatch = (event: Event, text: string) =>
+    win.setTimeout(() => {
+      if (!event.defaultPrevented) forwardConsole('error', text);
+    }, 0);
+  win.addEventListener(
+    'error',
+    (event: Event) => {
+      const target = event.target;
+      if (target instanceof win.HTMLScriptElement) {
+        forwardConsole('error', `Failed to load script: ${target.src || '(inline)'}`);
+        return;
+      }
+      if (target !== win || !(event instanceof win.ErrorEvent)) return;
+      // The browser's own text, as its console prints it: "Uncaught Error: boom".
+      afterDispatch(event, event.message || `Uncaught ${formatArgument(event.error)}`);
+    },
+    true,
+  );
+  win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : formatArgument(reason);
+    afterDispatch(event, `Uncaught (in promise) ${text}`);
+  });
+
+  // A link to a new window loads in place, as in a web view without multiple windows. The device's
+  // frame may open no window, so the browser would do nothing; Android's web view does this itself.
+  if (transport.kind === 'postMessage' && isMainFrame) {
+    win.addEventListener('click', (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const start = event.target instanceof win.Element ? event.target : null;
+      const link = start?.closest('a[href], area[href]');
+      // An SVG link has no address of its own to read here; leave it to the browser.
+      if (!(link instanceof win.HTMLAnchorElement || link instanceof win.HTMLAreaElement)) return;
+      if (link.hasAttribute('download')) return;
+      // A link without a target of its own takes the document's base target.
+      const target =
+        link.getAttribute('target') ??
+        win.document.querySelector('base[target]')?.getAttribute('target') ??
+        '';
+      if (target.trim().toLowerCase() !== '_blank') return;
+      event.preventDefault();
+      win.location.assign(link.href);
+    });
   }
 
   // History: the main frame reports whether it can go back, now and after every navigation.
@@ -214,6 +288,7 @@ export function installPageClient(config: PageClientConfig): void {
           t: 'history',
           canGoBack: navigation ? navigation.canGoBack : win.history.length > 1,
           ...(key ? { key } : {}),
+          doc: documentId,
         });
       } catch {
         // An unreachable host has no use for the report; the page must not fail over it.
@@ -222,6 +297,14 @@ export function installPageClient(config: PageClientConfig): void {
     report();
     navigationApi()?.addEventListener('currententrychange', report);
     win.addEventListener('pageshow', report);
+    // The host then knows that no client answers in the main frame until the next report.
+    win.addEventListener('pagehide', () => {
+      try {
+        send({ t: 'left', doc: documentId });
+      } catch {
+        // As for the report.
+      }
+    });
   }
 
   // Addresses of the host's own scheme are answered by the host through the bridge. Only fetch() can

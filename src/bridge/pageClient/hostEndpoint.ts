@@ -92,7 +92,8 @@ export class HostEndpoint {
         return;
       }
       case 'history':
-        // The adapter keeps the history state; nothing to route.
+      case 'left':
+        // The adapter keeps the history and document state; nothing to route.
         return;
     }
   }
@@ -138,10 +139,13 @@ export class HostEndpoint {
     this._sendToMainFrame({ tavilo: 1, t: 'back' });
   }
 
+  /** Fails every evaluation still waiting for the page's confirmation with `error`. */
+  failEvaluations(error: Error): void {
+    for (const evaluation of [...this._evaluations.values()]) evaluation.fail(error);
+  }
+
   /** Fails every evaluation still waiting: the web view is gone. */
   dispose(): void {
-    for (const evaluation of [...this._evaluations.values()]) {
-      evaluation.fail(new Error('The web view is gone'));
-    }
+    this.failEvaluations(new Error('The web view is gone'));
   }
 }

@@ -14,9 +14,18 @@ export type PageToHostMessage =
   | { readonly tavilo: 1; readonly t: 'console'; readonly level: string; readonly text: string }
   /**
    * `canGoBack` sees only the page's own origin; `key` names the history entry the page is on (the
-   * Navigation API's entry key), so the host can follow the history across origins.
+   * Navigation API's entry key), so the host can follow the history across origins. `doc` is random
+   * per document, so the host can tell a new document's first report from an old one's late report.
    */
-  | { readonly tavilo: 1; readonly t: 'history'; readonly canGoBack: boolean; readonly key?: string }
+  | {
+      readonly tavilo: 1;
+      readonly t: 'history';
+      readonly canGoBack: boolean;
+      readonly key?: string;
+      readonly doc?: string;
+    }
+  /** The main frame's document `doc` was hidden: left, or put in the back-forward cache. */
+  | { readonly tavilo: 1; readonly t: 'left'; readonly doc: string }
   | { readonly tavilo: 1; readonly t: 'scheme'; readonly id: number; readonly url: string }
   /** `refused`: the page would not run the script at all (its Content-Security-Policy forbids eval). */
   | { readonly tavilo: 1; readonly t: 'evaluated'; readonly id: number; readonly refused?: string };
@@ -74,10 +83,17 @@ export function parsePageMessage(value: unknown): PageToHostMessage | undefined 
         : undefined;
     case 'history':
       if (typeof m.canGoBack !== 'boolean') return undefined;
-      if (m.key === undefined) return { tavilo: 1, t: 'history', canGoBack: m.canGoBack };
-      return typeof m.key === 'string'
-        ? { tavilo: 1, t: 'history', canGoBack: m.canGoBack, key: m.key }
-        : undefined;
+      if (m.key !== undefined && typeof m.key !== 'string') return undefined;
+      if (m.doc !== undefined && typeof m.doc !== 'string') return undefined;
+      return {
+        tavilo: 1,
+        t: 'history',
+        canGoBack: m.canGoBack,
+        ...(m.key === undefined ? {} : { key: m.key }),
+        ...(m.doc === undefined ? {} : { doc: m.doc }),
+      };
+    case 'left':
+      return typeof m.doc === 'string' ? { tavilo: 1, t: 'left', doc: m.doc } : undefined;
     case 'scheme':
       return isInteger(m.id) && typeof m.url === 'string'
         ? { tavilo: 1, t: 'scheme', id: m.id, url: m.url }

@@ -1,4 +1,5 @@
 import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
+import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
 import type { PageClientTransport, WebViewController } from '../webView';
 
@@ -109,6 +110,7 @@ export class WebViewTransport {
   private readonly _endpoint: HostEndpoint;
   private _canGoBack = false;
   private _rendererGone = false;
+  private readonly _client = new MainFrameClient();
 
   constructor(
     private readonly _secret: string,
@@ -126,7 +128,11 @@ export class WebViewTransport {
       // From the host's side, not by a script in the page: a hung page or a beforeunload handler cannot
       // hold the load up, and its failure is reported.
       loadUrl: (url) => (this._current() ? this._loads.load(url) : Promise.reject(gone())),
-      evaluateJavascript: (source) => this._endpoint.evaluate(source),
+      // Without a client in the main frame no confirmation can come: fail at once.
+      evaluateJavascript: (source) =>
+        this._client.present || !this._current()
+          ? this._endpoint.evaluate(source)
+          : Promise.reject(new Error(NO_PAGE_CLIENT)),
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) => this._send(message));
   }
@@ -153,9 +159,17 @@ export class WebViewTransport {
     if (typeof envelope !== 'object' || envelope === null) return;
     if (!isSecret((envelope as { secret?: unknown }).secret, this._secret)) return;
     const message = parsePageMessage(envelope);
+    if (!message) return;
     // The web view's own history (below) covers every origin; the page's report sees only its own
-    // origin's entries, so it is not used here.
-    if (!message || message.t === 'history') return;
+    // origin's entries, so only its document id is used here.
+    if (message.t === 'history') {
+      if (message.doc !== undefined) this._client.report(message.doc);
+      return;
+    }
+    if (message.t === 'left') {
+      if (this._client.left(message.doc)) this._endpoint.failEvaluations(new Error(NO_PAGE_CLIENT));
+      return;
+    }
     const origin = senderOrigin(event.nativeEvent.url);
     // Only the main frame holds the secret, so whatever carries it comes from the main frame.
     this._endpoint.handle(message, origin, (reply) => this._reply(reply, origin), true);

@@ -1,4 +1,5 @@
 import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
+import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
 import type { WebViewController } from '../webView';
 
@@ -44,6 +45,7 @@ export class FollowedHistory {
  */
 export class IframeTransport {
   private readonly _history = new FollowedHistory();
+  private readonly _client = new MainFrameClient();
   private _mainFrameOrigin: string;
   readonly controller: WebViewController;
   private readonly _endpoint: HostEndpoint;
@@ -63,7 +65,11 @@ export class IframeTransport {
         this._iframe.src = url;
         return Promise.resolve();
       },
-      evaluateJavascript: (source) => this._endpoint.evaluate(source),
+      // No client, no confirmation: fail at once instead of waiting out the timeout.
+      evaluateJavascript: (source) =>
+        this._client.present || !this._iframe.contentWindow
+          ? this._endpoint.evaluate(source)
+          : Promise.reject(new Error(NO_PAGE_CLIENT)),
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) =>
       this._sendToMainFrame(message),
@@ -73,15 +79,23 @@ export class IframeTransport {
 
   private readonly _onMessage = (event: MessageEvent): void => {
     const frame = this._iframe.contentWindow;
-    if (!frame || !isInside(event.source, frame)) return;
+    if (!frame) return;
+    if (event.source === null) {
+      this._onLeft(event);
+      return;
+    }
+    if (!isInside(event.source, frame)) return;
     const message = parsePageMessage(event.data);
     if (!message) return;
     const fromMainFrame = event.source === frame;
     if (fromMainFrame) this._mainFrameOrigin = event.origin;
     if (message.t === 'history') {
-      if (fromMainFrame) this._history.report(message.key, message.canGoBack);
+      if (!fromMainFrame) return;
+      this._history.report(message.key, message.canGoBack);
+      if (message.doc !== undefined) this._client.report(message.doc);
       return;
     }
+    if (message.t === 'left') return;
     const source = event.source as Window;
     const origin = event.origin;
     // An opaque origin ("null", a sandboxed frame) cannot be named as a target, and posting to it would
@@ -90,6 +104,17 @@ export class IframeTransport {
     const target = origin === 'null' ? '*' : origin;
     this._endpoint.handle(message, origin, (reply) => source.postMessage(reply, target), fromMainFrame);
   };
+
+  /**
+   * A document's last word, sent as it is hidden, arrives without a source: its window is gone by
+   * then. Only the main frame's document knows its own id, so the id vouches for the sender.
+   */
+  private _onLeft(event: MessageEvent): void {
+    const message = parsePageMessage(event.data);
+    if (message?.t !== 'left' || event.origin !== this._mainFrameOrigin) return;
+    // What was sent to that document and not yet confirmed never will be.
+    if (this._client.left(message.doc)) this._endpoint.failEvaluations(new Error(NO_PAGE_CLIENT));
+  }
 
   private _sendToMainFrame(message: HostToPageMessage): void {
     const frame = this._iframe.contentWindow;

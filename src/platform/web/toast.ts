@@ -4,12 +4,21 @@ import type { ToastService } from '../toast';
 /** How long a toast stays, as Android's short toast does. */
 export const TOAST_DURATION_MS = 2000;
 
-const STYLE = [
+/** Across the screen less its margins, so the bubble can be as wide as a phone's toast. */
+const LANE_STYLE = [
   'position:absolute',
-  'left:50%',
+  'left:24px',
+  'right:24px',
   'bottom:48px',
-  'transform:translateX(-50%)',
-  'max-width:80%',
+  'display:flex',
+  'justify-content:center',
+  'pointer-events:none',
+  'z-index:10',
+].join(';');
+
+const BUBBLE_STYLE = [
+  'box-sizing:border-box',
+  'max-width:100%',
   'padding:8px 16px',
   'border-radius:18px',
   'background:rgba(32,33,36,0.9)',
@@ -17,8 +26,8 @@ const STYLE = [
   'font:14px/1.4 system-ui,sans-serif',
   'text-align:center',
   'white-space:pre-wrap',
-  'pointer-events:none',
-  'z-index:10',
+  // A long value without spaces (a token, an address) wraps inside the bubble instead of leaving it.
+  'overflow-wrap:anywhere',
 ].join(';');
 
 /** The device frame's screen, around the element the app is drawn in. */
@@ -27,23 +36,43 @@ function appScreen(): HTMLElement {
 }
 
 /**
- * Toasts as elements at the bottom of the app's screen, each announced as a status and removed after
- * the short duration. `container` is asked at each toast, so a screen drawn later is found.
+ * Toasts as elements at the bottom of the app's screen, each announced as a status. As on a phone they
+ * queue: each is shown for the short duration, then the next one. `container` is asked as each toast
+ * appears, so a screen drawn later is found.
  */
 export function createWebToast(container: () => HTMLElement = appScreen, win: Window = window): ToastService {
+  const waiting: string[] = [];
+  let showing = false;
+
+  function showNext(): void {
+    const text = waiting.shift();
+    if (text === undefined) {
+      showing = false;
+      return;
+    }
+    showing = true;
+    const parent = container();
+    const doc = parent.ownerDocument;
+    const lane = doc.createElement('div');
+    lane.style.cssText = LANE_STYLE;
+    const toast = doc.createElement('div');
+    toast.setAttribute('role', 'status');
+    toast.className = 'toast';
+    toast.dir = 'auto';
+    toast.style.cssText = BUBBLE_STYLE;
+    toast.textContent = text;
+    lane.append(toast);
+    parent.append(lane);
+    win.setTimeout(() => {
+      lane.remove();
+      showNext();
+    }, TOAST_DURATION_MS);
+  }
+
   return {
     show(text) {
-      const parent = container();
-      const toast = parent.ownerDocument.createElement('div');
-      toast.setAttribute('role', 'status');
-      toast.className = 'toast';
-      toast.dir = 'auto';
-      toast.style.cssText = STYLE;
-      const message = parent.ownerDocument.createElement('span');
-      message.textContent = text;
-      toast.append(message);
-      parent.append(toast);
-      win.setTimeout(() => toast.remove(), TOAST_DURATION_MS);
+      waiting.push(text);
+      if (!showing) showNext();
       return Promise.resolve();
     },
   };

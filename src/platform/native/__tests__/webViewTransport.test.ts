@@ -1,5 +1,6 @@
 import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
 import type { HostToPageMessage } from '../../../bridge/pageClient/protocol';
+import { NO_PAGE_CLIENT } from '../../../bridge/pageClient/mainFrameClient';
 import { flushPromises } from '../../../test/fakes';
 import { WebViewLoads, type LoadSource } from '../webViewLoads';
 import { mainFrameOfOrigins, WebViewTransport, type NativeMessageEvent } from '../webViewTransport';
@@ -7,6 +8,8 @@ import { mainFrameOfOrigins, WebViewTransport, type NativeMessageEvent } from '.
 const SECRET = '0123456789abcdef0123456789abcdef';
 const RECEIVER = '__tavilo_receiver';
 const APP = 'https://app.tavilo.ir';
+/** What the main frame's client sends as it installs. */
+const CLIENT_REPORT = { t: 'history', canGoBack: false, doc: 'document-1' };
 
 function setup() {
   const injected: string[] = [];
@@ -108,7 +111,8 @@ describe('WebViewTransport', () => {
     ['an appfile request', { t: 'scheme', id: 3, url: 'appfile://kyc/a' }],
     ['an evaluation answer', { t: 'evaluated', id: 1 }],
   ])('refuses %s from a frame other than the main frame, even with the secret', async (_case, message) => {
-    const { transport, callbacks, injected } = setup();
+    const { transport, callbacks, injected, postMessage } = setup();
+    postMessage(CLIENT_REPORT);
     const evaluation = transport.controller.evaluateJavascript('1');
     const settled = jest.fn();
     evaluation.then(settled, settled);
@@ -138,7 +142,8 @@ describe('WebViewTransport', () => {
   });
 
   it('fails what waits for the page, and every later call, once the renderer is gone', async () => {
-    const { transport } = setup();
+    const { transport, postMessage } = setup();
+    postMessage(CLIENT_REPORT);
     const evaluation = transport.controller.evaluateJavascript('1');
     expect(transport.rendererGone()).toBe(true);
     await expect(evaluation).rejects.toThrow('The web view is gone');
@@ -175,6 +180,7 @@ describe('WebViewTransport', () => {
 
   it("runs a script as the web view's own evaluation, not the page's eval, and resolves when the page confirms", async () => {
     const { transport, postMessage, injected } = setup();
+    postMessage(CLIENT_REPORT);
     const source = 'window.qrCodeReady({detail:"x"});\n    ';
     let done = false;
     const evaluation = transport.controller.evaluateJavascript(source).then(() => {
@@ -201,6 +207,7 @@ describe('WebViewTransport', () => {
 
   it('resolves an evaluation with the origin of the document that confirmed it', async () => {
     const { transport, postMessage, injected } = setup();
+    postMessage(CLIENT_REPORT);
     const evaluation = transport.controller.evaluateJavascript('1');
     const [confirm] = runInPage(injected.slice(1)).received;
     postMessage({ t: 'evaluated', id: (confirm as { id: number }).id }, 'https://other.example');
@@ -209,6 +216,7 @@ describe('WebViewTransport', () => {
 
   it('rejects an evaluation that the page refused to run', async () => {
     const { transport, postMessage, injected } = setup();
+    postMessage(CLIENT_REPORT);
     const evaluation = transport.controller.evaluateJavascript('1');
     const [confirm] = runInPage(injected.slice(1)).received;
     postMessage({
@@ -219,6 +227,20 @@ describe('WebViewTransport', () => {
     await expect(evaluation).rejects.toThrow(
       'The page refused to run the script: unsafe-eval is not allowed',
     );
+  });
+
+  it("fails a script at once while the main frame's page has no client, and one sent before it left", async () => {
+    const { transport, postMessage, injected } = setup();
+    await expect(transport.controller.evaluateJavascript('1')).rejects.toThrow(NO_PAGE_CLIENT);
+    expect(injected).toEqual([]);
+
+    postMessage(CLIENT_REPORT);
+    const waiting = transport.controller.evaluateJavascript('2');
+    expect(injected[0]).toBe('2');
+    // The page went on to one without a client (a foreign site): the confirmation cannot come.
+    postMessage({ t: 'left', doc: CLIENT_REPORT.doc });
+    await expect(waiting).rejects.toThrow(NO_PAGE_CLIENT);
+    await expect(transport.controller.evaluateJavascript('3')).rejects.toThrow(NO_PAGE_CLIENT);
   });
 
   it('loads an address as a new source of the web view, running no script in the page', () => {

@@ -1,0 +1,93 @@
+// The device frame fits the window: the whole phone, System back included, in view without scrolling,
+// the app inside still on a 390×780 screen, and the log pane in what is left.
+import { expect, frame, openDevice, test } from './fixtures.mjs';
+
+/** Whether `box` lies wholly inside the viewport as it is shown, without scrolling. */
+function insideViewport(box, viewport) {
+  return (
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height
+  );
+}
+
+for (const viewport of [
+  { width: 1366, height: 768 },
+  { width: 412, height: 915 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`in a ${viewport.width}×${viewport.height} window`, () => {
+    test.use({ viewport });
+
+    test('the phone screen and System back are fully in view; the app keeps its 390×780 screen', async ({
+      page,
+      device,
+    }) => {
+      await openDevice(page, device);
+      const screen = await page.locator('.screen').boundingBox();
+      const back = await frame(page).back.boundingBox();
+      expect(insideViewport(screen, viewport)).toBe(true);
+      expect(insideViewport(back, viewport)).toBe(true);
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      // Nothing spills off sideways.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        viewport.width,
+      );
+      // The screen is drawn in proportion, never larger than its own size.
+      expect(screen.width / screen.height).toBeCloseTo(390 / 780, 2);
+      expect(screen.width).toBeLessThanOrEqual(390);
+
+      const inside = await frame(page)
+        .webPage.locator('body')
+        .evaluate(() => ({
+          width: window.innerWidth,
+          height: window.innerHeight,
+        }));
+      expect(inside).toEqual({ width: 390, height: 780 });
+      await frame(page).back.click();
+      await expect(frame(page).closed).toBeVisible();
+    });
+
+    test('the log pane takes the rest of the window', async ({ page, device }) => {
+      await openDevice(page, device);
+      const log = frame(page).log;
+      await log.scrollIntoViewIfNeeded();
+      const box = await log.boundingBox();
+      const phone = await page.locator('.phone').boundingBox();
+      const besides = box.x >= phone.x + phone.width;
+      if (besides) {
+        // Beside the phone it runs down to the bottom margin of the window.
+        expect(box.y + box.height).toBeGreaterThan(viewport.height - 24);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      } else {
+        expect(box.width).toBeGreaterThan(phone.width * 0.9);
+        expect(box.height).toBeGreaterThan(200);
+      }
+      expect(besides).toBe(viewport.width > 800);
+    });
+  });
+}
+
+test('the closed screen has no light fringe at its rounded corners', async ({ page, device }) => {
+  await openDevice(page, device);
+  await frame(page).back.click();
+  await expect(frame(page).closed).toBeVisible();
+  const box = await page.locator('.screen').boundingBox();
+  const corner = 28;
+  const png = await page.screenshot({ clip: { x: box.x, y: box.y, width: corner, height: corner } });
+  // Decoded by the browser itself: the brightest pixel of the corner, where the curve is smoothed.
+  const brightest = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let max = 0;
+    for (let i = 0; i < data.length; i += 4) max = Math.max(max, data[i], data[i + 1], data[i + 2]);
+    return max;
+  }, png.toString('base64'));
+  // The phone's body and the overlay are both #1f2328; anything much lighter is the app showing through.
+  expect(brightest).toBeLessThan(0x40);
+});

@@ -1,0 +1,61 @@
+import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
+import { NO_PAGE_CLIENT } from '../../../bridge/pageClient/mainFrameClient';
+import { IframeTransport } from '../iframeTransport';
+
+const APP = 'https://app.tavilo.ir';
+
+/** The transport on a stand-in frame element and window, as the browser device wires it. */
+function setup() {
+  const posted: unknown[] = [];
+  const frameWindow = { postMessage: (message: unknown) => void posted.push(message) } as unknown as Window;
+  const iframe = { contentWindow: frameWindow, isConnected: true } as unknown as HTMLIFrameElement;
+  const win = new EventTarget() as unknown as Window;
+  const callbacks: EndpointCallbacks = {
+    onBridgeCall: () => Promise.resolve(undefined),
+    onConsoleMessage: () => undefined,
+    onLoadResourceWithCustomScheme: () => Promise.resolve(null),
+  };
+  const transport = new IframeTransport(iframe, `${APP}/`, () => callbacks, win);
+  const fromMainFrame = (data: object) =>
+    win.dispatchEvent(Object.assign(new Event('message'), { source: frameWindow, origin: APP, data }));
+  return {
+    transport,
+    posted,
+    /** The main frame's client reports as it installs in a document. */
+    report: (doc: string) => fromMainFrame({ tavilo: 1, t: 'history', canGoBack: false, doc }),
+    confirm: (id: number) => fromMainFrame({ tavilo: 1, t: 'evaluated', id }),
+    // Sent as the document is hidden: by the time it arrives, its window is gone.
+    left: (doc: string) =>
+      win.dispatchEvent(
+        Object.assign(new Event('message'), {
+          source: null,
+          origin: APP,
+          data: { tavilo: 1, t: 'left', doc },
+        }),
+      ),
+  };
+}
+
+describe('IframeTransport without a page client in the main frame', () => {
+  it('runs scripts in a page whose client reported, and fails them at once in a page without one', async () => {
+    const { transport, posted, report, confirm, left } = setup();
+    report('first');
+    const ran = transport.controller.evaluateJavascript('1');
+    expect(posted).toEqual([{ tavilo: 1, t: 'evaluate', id: 1, source: '1' }]);
+    confirm(1);
+    await expect(ran).resolves.toBeUndefined();
+
+    // Sent, then the page left for one that never reports: no confirmation can come.
+    const waiting = transport.controller.evaluateJavascript('2');
+    left('first');
+    await expect(waiting).rejects.toThrow(NO_PAGE_CLIENT);
+    await expect(transport.controller.evaluateJavascript('3')).rejects.toThrow(NO_PAGE_CLIENT);
+    expect(posted).toHaveLength(2);
+
+    report('second');
+    const fourth = transport.controller.evaluateJavascript('4');
+    expect(posted).toHaveLength(3);
+    transport.dispose();
+    await expect(fourth).rejects.toThrow('The web view is gone');
+  });
+});

@@ -1,0 +1,14 @@
+// The Material icon font as a bundled asset: Vite copies it into the build, nothing is downloaded.
+import fontUrl from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
+
+/** The family name the icon set draws with on the web: the font's PostScript name. */
+export const ICON_FONT_FAMILY = 'MaterialIcons-Regular';
+
+/** Makes the icon font available to the page under the family name the icon set uses. */
+export function registerIconFont(doc: Document = document): void {
+  const style = doc.createElement('style');
+  style.dataset.font = ICON_FONT_FAMILY;
+  // block: an icon waits for its glyph instead of flashing the font's ligature text.
+  style.textContent = `@font-face{font-family:'${ICON_FONT_FAMILY}';src:url(${JSON.stringify(fontUrl)}) format('truetype');font-display:block}`;
+  doc.head.append(style);
+}
