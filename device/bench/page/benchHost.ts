@@ -50,7 +50,7 @@ export function createBenchHost(webAppUrl: string, probe: StepProbe): BenchHost 
   frame.title = 'Web application';
   frame.style.cssText = 'border:0;width:400px;height:700px';
   document.body.append(frame);
-  const transport = new IframeTransport(frame, webAppUrl, () => host);
+  const transport = new IframeTransport(frame, webAppUrl, [origin], () => host);
   // Marks on both sides of the origin guard that the host puts around the flow's scripts.
   host.onWebViewCreated(
     probedController(transport.controller, probe, { handed: 'guard added', sent: 'posted' }),

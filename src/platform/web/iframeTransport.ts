@@ -39,6 +39,9 @@ export class FollowedHistory {
   }
 }
 
+/** Why a host script was not sent: the main frame shows a page of an origin that is not allowed. */
+export const NOT_ALLOWED_PAGE = 'The page in the web view is of an origin that may not receive host scripts';
+
 /**
  * The browser device's web view transport over `postMessage`. The origin of each request is the
  * browser's `MessageEvent.origin` of the sending frame, which a page cannot forge.
@@ -53,6 +56,8 @@ export class IframeTransport {
   constructor(
     private readonly _iframe: HTMLIFrameElement,
     initialUrl: string,
+    /** The origins whose pages may receive host scripts, as a browser writes them. */
+    private readonly _allowedOrigins: readonly string[],
     callbacks: () => EndpointCallbacks,
     private readonly _win: Window = window,
   ) {
@@ -65,11 +70,17 @@ export class IframeTransport {
         this._iframe.src = url;
         return Promise.resolve();
       },
-      // No client, no confirmation: fail at once instead of waiting out the timeout.
-      evaluateJavascript: (source) =>
-        this._client.present || !this._iframe.contentWindow
-          ? this._endpoint.evaluate(source)
-          : Promise.reject(new Error(NO_PAGE_CLIENT)),
+      evaluateJavascript: (source) => {
+        if (!this._iframe.contentWindow) return this._endpoint.evaluate(source);
+        // No client, no confirmation: fail at once instead of waiting out the timeout.
+        if (!this._client.present) return Promise.reject(new Error(NO_PAGE_CLIENT));
+        // The script's text carries page data (a scanned code, a video) and a page can read every
+        // message posted to it, so it goes to a main frame of an allowed origin only.
+        if (!this._allowedOrigins.includes(this._mainFrameOrigin)) {
+          return Promise.reject(new Error(`${NOT_ALLOWED_PAGE} (${this._mainFrameOrigin})`));
+        }
+        return this._endpoint.evaluate(source);
+      },
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) =>
       this._sendToMainFrame(message),

@@ -27,7 +27,12 @@ function IframeWebView(props: InAppWebViewProps) {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const transport = new IframeTransport(frame, propsRef.current.initialUrl, () => propsRef.current);
+    const transport = new IframeTransport(
+      frame,
+      propsRef.current.initialUrl,
+      propsRef.current.allowedOrigins,
+      () => propsRef.current,
+    );
     propsRef.current.onWebViewCreated(transport.controller);
     return () => transport.dispose();
   }, []);

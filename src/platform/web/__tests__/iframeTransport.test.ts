@@ -1,11 +1,11 @@
 import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
 import { NO_PAGE_CLIENT } from '../../../bridge/pageClient/mainFrameClient';
-import { IframeTransport } from '../iframeTransport';
+import { IframeTransport, NOT_ALLOWED_PAGE } from '../iframeTransport';
 
 const APP = 'https://app.tavilo.ir';
 
 /** The transport on a stand-in frame element and window, as the browser device wires it. */
-function setup() {
+function setup(allowedOrigins: readonly string[] = [APP]) {
   const posted: unknown[] = [];
   const frameWindow = { postMessage: (message: unknown) => void posted.push(message) } as unknown as Window;
   const iframe = { contentWindow: frameWindow, isConnected: true } as unknown as HTMLIFrameElement;
@@ -15,7 +15,7 @@ function setup() {
     onConsoleMessage: () => undefined,
     onLoadResourceWithCustomScheme: () => Promise.resolve(null),
   };
-  const transport = new IframeTransport(iframe, `${APP}/`, () => callbacks, win);
+  const transport = new IframeTransport(iframe, `${APP}/`, allowedOrigins, () => callbacks, win);
   const fromMainFrame = (data: object) =>
     win.dispatchEvent(Object.assign(new Event('message'), { source: frameWindow, origin: APP, data }));
   return {
@@ -43,7 +43,7 @@ describe('IframeTransport without a page client in the main frame', () => {
     const ran = transport.controller.evaluateJavascript('1');
     expect(posted).toEqual([{ tavilo: 1, t: 'evaluate', id: 1, source: '1' }]);
     confirm(1);
-    await expect(ran).resolves.toBeUndefined();
+    await expect(ran).resolves.toBe(APP);
 
     // Sent, then the page left for one that never reports: no confirmation can come.
     const waiting = transport.controller.evaluateJavascript('2');
@@ -57,5 +57,15 @@ describe('IframeTransport without a page client in the main frame', () => {
     expect(posted).toHaveLength(3);
     transport.dispose();
     await expect(fourth).rejects.toThrow('The web view is gone');
+  });
+});
+
+describe('IframeTransport with a page of another origin in the main frame', () => {
+  it('never posts a host script to it, and fails the script at once', async () => {
+    const { transport, posted, report } = setup(['https://other.example']);
+    report('first');
+    await expect(transport.controller.evaluateJavascript('secret payload')).rejects.toThrow(NOT_ALLOWED_PAGE);
+    expect(posted).toEqual([]);
+    transport.dispose();
   });
 });
