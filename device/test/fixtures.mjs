@@ -82,3 +82,24 @@ export function cameraTracks(page) {
     return { opened: tracks.length, live: tracks.filter((track) => track.readyState === 'live').length };
   });
 }
+
+/**
+ * Puts a frame of the other origin inside the demo page and waits until its page client is there.
+ * Resolves with the demo page's frame and the foreign frame.
+ */
+export async function openForeignFrame(page, device) {
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  await web.evaluate(
+    (src) =>
+      new Promise((resolve) => {
+        const inner = document.createElement('iframe');
+        inner.src = src;
+        inner.addEventListener('load', resolve, { once: true });
+        document.body.append(inner);
+      }),
+    `${device.otherOrigin}/second.html`,
+  );
+  const foreign = page.frames().find((candidate) => candidate.url().startsWith(device.otherOrigin));
+  await expect.poll(() => foreign.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
+  return { web, foreign };
+}

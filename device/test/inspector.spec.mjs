@@ -1,6 +1,6 @@
 // The call inspector: every bridge call and host-to-page script as a row in the device frame, with
 // secrets shown only as their length.
-import { expect, frame, openDevice, test } from './fixtures.mjs';
+import { expect, frame, openDevice, openForeignFrame, test } from './fixtures.mjs';
 import { inspector, openControls, showPane } from './devicePanes.mjs';
 import { arrivals, scanSection } from './qrScanner.mjs';
 import { section } from './services.mjs';
@@ -73,18 +73,7 @@ test('a call from a frame of another origin is refused with its reason, as is an
 }) => {
   await openDevice(page, device);
   const web = await (await frame(page).webView.elementHandle()).contentFrame();
-  await web.evaluate(
-    (src) =>
-      new Promise((resolve) => {
-        const inner = document.createElement('iframe');
-        inner.src = src;
-        inner.addEventListener('load', resolve, { once: true });
-        document.body.append(inner);
-      }),
-    `${device.otherOrigin}/second.html`,
-  );
-  const foreign = page.frames().find((candidate) => candidate.url().startsWith(device.otherOrigin));
-  await expect.poll(() => foreign.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
+  const { foreign } = await openForeignFrame(page, device);
   expect(await foreign.evaluate(() => window.tavilo.callHandler('showCookie', 'x'))).toBeUndefined();
   expect(await web.evaluate(() => window.tavilo.callHandler('noSuchHandler'))).toBeUndefined();
 

@@ -1,6 +1,6 @@
 // The typed page library (page-api/tavilo.ts), as the device serves it: in a plain browser tab and
 // inside the host, from the allowed page and from a frame of another origin.
-import { expect, frame, openDevice, test } from './fixtures.mjs';
+import { expect, frame, openDevice, openForeignFrame, test } from './fixtures.mjs';
 
 const FUNCTIONS = [
   ['saveSkip', ['t']],
@@ -70,18 +70,7 @@ test('inside the host each function resolves with its reply; a call the host ref
     ['shareText', 'resolved', { ok: false, error: 'EMPTY_TEXT' }],
   ]);
 
-  await web.evaluate(
-    (src) =>
-      new Promise((resolve) => {
-        const inner = document.createElement('iframe');
-        inner.src = src;
-        inner.addEventListener('load', resolve, { once: true });
-        document.body.append(inner);
-      }),
-    `${device.otherOrigin}/second.html`,
-  );
-  const foreign = page.frames().find((candidate) => candidate.url().startsWith(device.otherOrigin));
-  await expect.poll(() => foreign.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
+  const { foreign } = await openForeignFrame(page, device);
   expect(await callEach(foreign, [['showCookie', ['from a foreign frame']]])).toEqual([
     [
       'showCookie',
