@@ -73,7 +73,8 @@ async function codeInImage(file: File): Promise<string | undefined> {
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   return (
-    decodeQrImage(context.getImageData(0, 0, canvas.width, canvas.height))?.barcodes[0]?.rawValue ?? undefined
+    (await decodeQrImage(context.getImageData(0, 0, canvas.width, canvas.height)))?.barcodes[0]?.rawValue ??
+    undefined
   );
 }
 

@@ -75,11 +75,15 @@ function decodeFrame(
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   context.drawImage(video, 0, 0, width, height);
-  return decodeQrImage(context.getImageData(0, 0, width, height));
+  return decodeWith(jsQR, context.getImageData(0, 0, width, height));
 }
 
-/** The QR code in `image`, or undefined when it shows none. */
-export function decodeQrImage(image: ImageData): BarcodeCapture | undefined {
+function decodeWith(jsQR: Decoder, image: ImageData): BarcodeCapture | undefined {
   const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
   return code ? { barcodes: [{ rawValue: code.data }] } : undefined;
+}
+
+/** The QR code in `image`, or undefined when it shows none; rejects when the decoder cannot be loaded. */
+export async function decodeQrImage(image: ImageData): Promise<BarcodeCapture | undefined> {
+  return decodeWith(await loadDecoder(), image);
 }
