@@ -88,7 +88,9 @@ export function createInspector(win: Window = window): HTMLElement {
   const shown = () => entries.filter((entry) => filter.value === ALL || entryName(entry) === filter.value);
 
   function addRow(entry: InspectorEntry): void {
-    const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+    // Reading the scroll position lays out the whole document, at every call; a pane that is not shown
+    // has nothing to follow.
+    const atBottom = !panel.hidden && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
     const row = body.insertRow();
     row.dataset.type = entry.type;
     row.dataset.outcome = outcomeKind(entry);
