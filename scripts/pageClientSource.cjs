@@ -6,11 +6,12 @@ const ts = require('typescript');
 
 const root = path.resolve(__dirname, '..');
 const sourcePath = path.join(root, 'src/bridge/pageClient/client.ts');
+/** Modules the client imports, inlined ahead of it. */
+const inlinedPaths = [path.join(root, 'src/bridge/pageClient/payloadCallback.ts')];
 const generatedPath = path.join(root, 'src/bridge/pageClient/clientSource.generated.json');
 
-function compilePageClient() {
-  const input = fs.readFileSync(sourcePath, 'utf8');
-  const output = ts.transpileModule(input, {
+function transpile(file) {
+  return ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: {
       target: ts.ScriptTarget.ES2017,
       module: ts.ModuleKind.ESNext,
@@ -18,11 +19,19 @@ function compilePageClient() {
       verbatimModuleSyntax: false,
     },
   }).outputText;
-  // The client is one function; drop the module syntax so the text runs as a plain script.
-  const source = output
-    .replace(/^export \{\};?\s*$/m, '')
-    .replace(/^export function installPageClient/m, 'function installPageClient')
-    .trim();
+}
+
+function compilePageClient() {
+  // Plain functions in one script: drop the module syntax so the text runs as a plain script.
+  const source = [...inlinedPaths, sourcePath]
+    .map((file) =>
+      transpile(file)
+        .replace(/^import .* from '\.\/[A-Za-z]+';\s*$/gm, '')
+        .replace(/^export \{\};?\s*$/m, '')
+        .replace(/^export (function|const) /gm, '$1 ')
+        .trim(),
+    )
+    .join('\n');
   return { source };
 }
 

@@ -23,18 +23,6 @@ function installReceivers() {
     const { filename, mime, base64 } = payload.detail;
     window.__benchArrivals.push({ filename, mime, length: base64.length });
   };
-  // The page client runs the host's scripts with the global eval, looked up at each call; calling the
-  // original through a name other than `eval` keeps it an indirect eval, in the global scope.
-  // The bench's own evaluations (Playwright's) come after the run's script: only the first counts.
-  const evaluate = window.eval;
-  window.eval = function (source) {
-    window.__benchMarks['page eval started'] ??= now();
-    try {
-      return evaluate(source);
-    } finally {
-      window.__benchMarks['page evaluated'] ??= now();
-    }
-  };
   window.addEventListener('message', (event) => {
     if (event.source !== window.top) return;
     const { benchText, benchId } = event.data ?? {};
@@ -61,12 +49,14 @@ const STEPS = [
   ['payload JSON and script text', ['file read and encoded', 'script built']],
   ['origin guard', ['script built', 'guard added']],
   ["postMessage (the host's copies)", ['guard added', 'posted'], ['encoded', 'posted']],
-  ['to the page, decoded', ['posted', 'page eval started'], ['posted', 'page received']],
-  ['page: script parsed, run to kycVideoReady', ['page eval started', 'page function called']],
-  ['page: the rest of the script', ['page function called', 'page evaluated']],
+  [
+    'to the page, decoded, run to kycVideoReady',
+    ['posted', 'page function called'],
+    ['posted', 'page received'],
+  ],
   [
     'confirmation back to the host',
-    ['page evaluated', 'page confirmed'],
+    ['page function called', 'page confirmed'],
     ['page received', 'page confirmed'],
   ],
 ];

@@ -88,7 +88,9 @@ export function createInspector(win: Window = window): HTMLElement {
   const shown = () => entries.filter((entry) => filter.value === ALL || entryName(entry) === filter.value);
 
   function addRow(entry: InspectorEntry): void {
-    const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+    // Reading the scroll position lays out the whole document, at every call; a pane that is not shown
+    // has nothing to follow.
+    const atBottom = !panel.hidden && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
     const row = body.insertRow();
     row.dataset.type = entry.type;
     row.dataset.outcome = outcomeKind(entry);
@@ -97,6 +99,16 @@ export function createInspector(win: Window = window): HTMLElement {
     if (atBottom) scroller.scrollTop = scroller.scrollHeight;
   }
 
+  // Rows of entries that came while the pane was not shown, made when it is: a page that calls the
+  // bridge often then pays for no table it cannot see.
+  let unshown: InspectorEntry[] = [];
+  new MutationObserver(() => {
+    if (panel.hidden || unshown.length === 0) return;
+    const waiting = unshown;
+    unshown = [];
+    waiting.forEach(addRow);
+  }).observe(panel, { attributes: true, attributeFilter: ['hidden'] });
+
   function add(entry: InspectorEntry): void {
     entries.push(entry);
     const name = entryName(entry);
@@ -104,15 +116,18 @@ export function createInspector(win: Window = window): HTMLElement {
       names.add(name);
       filter.append(new Option(name, name));
     }
-    addRow(entry);
+    if (panel.hidden) unshown.push(entry);
+    else addRow(entry);
   }
 
   filter.addEventListener('change', () => {
+    unshown = [];
     body.replaceChildren();
     entries.forEach(addRow);
   });
   clear.addEventListener('click', () => {
     entries = [];
+    unshown = [];
     body.replaceChildren();
     status.textContent = '';
   });

@@ -1,8 +1,10 @@
 /*
  * The page-side client of the script bridge. It runs inside the web application's page, before the
  * page's own scripts, on both targets. It is compiled on its own into a script text
- * (clientSource.generated.json), so it must not import anything at run time.
+ * (clientSource.generated.json), so it must not import anything at run time but the modules that
+ * the generator inlines (payloadCallback).
  */
+import { payloadCallbackRunner } from './payloadCallback';
 import type { HostToPageMessage, PageClientConfig, PageToHostMessage, WireSchemeResponse } from './protocol';
 
 type Outgoing = PageToHostMessage extends infer M ? (M extends unknown ? Omit<M, 'tavilo'> : never) : never;
@@ -48,6 +50,7 @@ export function installPageClient(config: PageClientConfig): void {
 
   // Taken before the page's scripts run, so a page that replaces the global cannot blur refusals.
   const PageEvalError = EvalError;
+  const runPayloadCallback = payloadCallbackRunner(win);
 
   /** Sends to the host; throws when the web view's message interface is missing from the page. */
   function send(message: Outgoing): void {
@@ -79,6 +82,10 @@ export function installPageClient(config: PageClientConfig): void {
         return;
       }
       case 'evaluate':
+        if (runPayloadCallback(message.source)) {
+          send({ t: 'evaluated', id: message.id });
+          return;
+        }
         try {
           // Indirect eval: the host's script runs in the page's global scope, like an injected script.
           (0, eval)(message.source);

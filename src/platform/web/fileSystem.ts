@@ -44,12 +44,6 @@ async function fileAt(
   }
 }
 
-async function fileContents(storage: StorageManager | undefined, path: string): Promise<File> {
-  const handle = await fileAt(storage, path);
-  if (!handle) throw new Error(`No such file: ${path}`);
-  return handle.getFile();
-}
-
 /** Writes `data` as the whole file at `path`, making its folders as needed. */
 export async function writeDeviceFile(
   path: string,
@@ -73,12 +67,34 @@ type WithBase64 = Uint8Array & { toBase64?: () => string };
 
 /** The file system of the browser device: the origin private file system. */
 export function createWebFileSystem(storage: StorageManager | undefined = navigator.storage): FileSystem {
+  // The handle last found, by path. A handle names its path, not what was there when it was found,
+  // so it reads whatever the path holds now; checks and the read of one file then take one step each
+  // instead of a walk through the folders. Any failure through it retries with a fresh lookup.
+  let last: { path: string; handle: FileSystemFileHandle } | undefined;
+  const lookUp = async (path: string): Promise<FileSystemFileHandle | undefined> => {
+    const handle = await fileAt(storage, path);
+    last = handle && { path, handle };
+    return handle;
+  };
+  const contents = async (path: string): Promise<File> => {
+    const known = last?.path === path ? last.handle : undefined;
+    if (known) {
+      try {
+        return await known.getFile();
+      } catch {
+        last = undefined;
+      }
+    }
+    const handle = await lookUp(path);
+    if (!handle) throw new Error(`No such file: ${path}`);
+    return handle.getFile();
+  };
   const readAsBytes = async (path: string): Promise<Uint8Array> =>
-    new Uint8Array(await (await fileContents(storage, path)).arrayBuffer());
+    new Uint8Array(await (await contents(path)).arrayBuffer());
   return {
     async exists(path) {
       const segments = segmentsOf(path);
-      if (await fileAt(storage, path)) return true;
+      if (await lookUp(path)) return true;
       // A folder exists too.
       try {
         const parent = await folderOf(storage, segments, false);
@@ -90,7 +106,7 @@ export function createWebFileSystem(storage: StorageManager | undefined = naviga
       }
     },
     async length(path) {
-      return (await fileContents(storage, path)).size;
+      return (await contents(path)).size;
     },
     readAsBytes,
     async readAsBase64(path) {
