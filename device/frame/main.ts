@@ -7,6 +7,7 @@ import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { LOG_EVENT } from '../../src/platform/web/debugLog';
 import { registerIconFont } from '../../src/platform/web/iconFont';
+import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
 
 import { createControls } from './controls';
 import { createInspector } from './inspector';
@@ -131,6 +132,8 @@ registerIconFont();
 try {
   startApp();
 } catch (error) {
+  // No web view will take the page that began loading with the device page.
+  discardParkedFrame();
   appendLogLine(`Device: the application failed to start: ${String(error)}`, 'device-note');
   throw error;
 }

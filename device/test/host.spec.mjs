@@ -16,6 +16,16 @@ async function goToSecondPage(page) {
   await expect(logLine(page, 'Console: second page ready')).toBeVisible();
 }
 
+/** The documents of the web application that the page's frames load, as they are requested. */
+function webAppLoads(page, device) {
+  const loads = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.url().startsWith(device.demoOrigin))
+      loads.push(request.url());
+  });
+  return loads;
+}
+
 const BACK_PRESSES = [
   ['the Back button', (page) => frame(page).back.click()],
   [
@@ -29,10 +39,15 @@ const BACK_PRESSES = [
 ];
 
 test.describe('first screen', () => {
-  test('shows the web view on the web application address', async ({ page, device }) => {
+  test('shows the web view on the web application address, loaded once', async ({ page, device }) => {
+    const loads = webAppLoads(page, device);
     await page.goto(`${device.hostOrigin}/`);
     await expect(frame(page).webView).toHaveAttribute('src', device.startAddress);
     await expect(frame(page).webPage.getByRole('heading', { name: 'Tavilo demo' })).toBeVisible();
+    await expect(logLine(page, 'Console: demo ready')).toBeVisible();
+    // The web view took the frame the device page began loading it in, and nothing else loads it.
+    await expect(page.locator('iframe')).toHaveCount(1);
+    expect(loads).toEqual([device.startAddress]);
     await expect(page.getByText(OFFLINE_TEXTS[0], { exact: true })).toHaveCount(0);
     await expect(page).toHaveTitle('Tavilo');
   });
@@ -88,20 +103,13 @@ test.describe('offline face', () => {
       if (window !== window.top) return;
       // The device's own pages come over loopback; only the app is told that there is no connection.
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-      const created = (window.__webViewsCreated = []);
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof Element)) continue;
-            const frames = node instanceof HTMLIFrameElement ? [node] : node.querySelectorAll('iframe');
-            for (const iframe of frames) created.push(iframe.src);
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
     });
+    const loads = webAppLoads(page, device);
     await page.goto(`${device.hostOrigin}/`);
     await expectOfflineFace(page);
-    expect(await page.evaluate(() => window.__webViewsCreated)).toEqual([device.startAddress]);
+    expect(loads).toEqual([device.startAddress]);
+    // Nor is the frame the page began loading in before the app ran left anywhere.
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 
   test('going offline replaces the web view; Retry while offline keeps the offline face', async ({

@@ -88,6 +88,11 @@ export class IframeTransport {
     this._win.addEventListener('message', this._onMessage);
   }
 
+  /** Handles, in order, messages the window received before this transport listened. */
+  replay(events: readonly MessageEvent[]): void {
+    for (const event of events) this._onMessage(event);
+  }
+
   private readonly _onMessage = (event: MessageEvent): void => {
     const frame = this._iframe.contentWindow;
     if (!frame) return;

@@ -1,13 +1,19 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 
 import type { InAppWebView, InAppWebViewProps } from '../webView';
+import { FRAME_ALLOW, FRAME_SANDBOX, FRAME_TITLE } from './frameAttributes';
 import { IframeTransport } from './iframeTransport';
+import { moveParkedFrame, parkedFrameFor, takeParkedFrame } from './parkedFrame';
 
-/**
- * The sandbox of the page's frame. Without allow-popups a page can open no second window, as the web
- * view's settings ask (no multiple windows, no script-opened windows).
- */
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-pointer-lock';
+const FRAME_STYLE = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  flex: 1,
+  background: '#ffffff',
+} as const;
+const FRAME_CSS = 'border:0;width:100%;height:100%;display:block;flex:1;background:#ffffff';
 
 /** Settings an iframe cannot apply: the browser decides these for itself. */
 export const SETTINGS_THE_BROWSER_DEVICE_IGNORES = [
@@ -20,12 +26,25 @@ export const SETTINGS_THE_BROWSER_DEVICE_IGNORES = [
 
 function IframeWebView(props: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const holderRef = useRef<HTMLDivElement | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
+  // The first web view adopts the frame in which the device page began loading the same address
+  // before the app ran; every other one makes its own.
+  const [parked] = useState(() => parkedFrameFor(props.initialUrl));
 
   // In the commit that inserts the frame, so the listener is there before the page can post anything.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
+    // Whichever web view comes first ends the parking: adopted, or removed unused.
+    const taken = takeParkedFrame();
+    let earlier: readonly MessageEvent[] = [];
+    if (parked && taken === parked && holderRef.current) {
+      moveParkedFrame(parked, holderRef.current, FRAME_CSS);
+      earlier = parked.events;
+    } else if (taken !== parked) {
+      taken?.frame.remove();
+    }
+    const frame = parked ? parked.frame : frameRef.current;
     if (!frame) return undefined;
     const transport = new IframeTransport(
       frame,
@@ -34,18 +53,22 @@ function IframeWebView(props: InAppWebViewProps) {
       () => propsRef.current,
     );
     propsRef.current.onWebViewCreated(transport.controller);
+    // What the page sent before the app ran, in order, after the host knows the web view.
+    transport.replay(earlier);
     return () => transport.dispose();
-  }, []);
+  }, [parked]);
 
   // The address is fixed at creation; later changes of props never reload the frame.
   const initialUrl = useRef(props.initialUrl).current;
+  // The adopted frame lives in a holder of the frame's own box; React removes both together.
+  if (parked) return createElement('div', { ref: holderRef, style: { display: 'flex', flex: 1 } });
   return createElement('iframe', {
     ref: frameRef,
     src: initialUrl,
-    title: 'Web application',
-    sandbox: SANDBOX,
-    allow: 'autoplay',
-    style: { border: 0, width: '100%', height: '100%', display: 'block', flex: 1, background: '#ffffff' },
+    title: FRAME_TITLE,
+    sandbox: FRAME_SANDBOX,
+    allow: FRAME_ALLOW,
+    style: FRAME_STYLE,
   });
 }
 

@@ -69,3 +69,45 @@ describe('IframeTransport with a page of another origin in the main frame', () =
     transport.dispose();
   });
 });
+
+describe('IframeTransport replaying messages received before it listened', () => {
+  it('handles them in order with their own origin and source, as if they arrived live', async () => {
+    const posted: unknown[] = [];
+    const frameWindow = { postMessage: (message: unknown) => void posted.push(message) } as unknown as Window;
+    const iframe = { contentWindow: frameWindow, isConnected: true } as unknown as HTMLIFrameElement;
+    const elsewhere = { postMessage: () => undefined } as unknown as Window;
+    const consoleLines: string[] = [];
+    const calls: [string, string][] = [];
+    const callbacks: EndpointCallbacks = {
+      onBridgeCall: (_controller, call, origin) => {
+        calls.push([call.name, origin]);
+        return Promise.resolve(undefined);
+      },
+      onConsoleMessage: (_controller, message) => void consoleLines.push(message.message),
+      onLoadResourceWithCustomScheme: () => Promise.resolve(null),
+    };
+    const message = (source: Window, origin: string, data: object) =>
+      Object.assign(new Event('message'), { source, origin, data }) as MessageEvent;
+    const earlier = [
+      message(frameWindow, APP, { tavilo: 1, t: 'history', canGoBack: false, doc: 'first' }),
+      message(frameWindow, APP, { tavilo: 1, t: 'console', level: 'log', text: 'one' }),
+      // Not from the web view's frame: ignored now as it would have been then.
+      message(elsewhere, APP, { tavilo: 1, t: 'console', level: 'log', text: 'foreign' }),
+      message(frameWindow, 'https://other.example', { tavilo: 1, t: 'call', id: 1, name: 'h', args: '[]' }),
+      message(frameWindow, APP, { tavilo: 1, t: 'console', level: 'log', text: 'two' }),
+    ];
+    const win = new EventTarget() as unknown as Window;
+    const transport = new IframeTransport(iframe, `${APP}/`, [APP], () => callbacks, win);
+    transport.replay(earlier);
+
+    expect(consoleLines).toEqual(['one', 'two']);
+    // The call keeps the origin the browser gave it, and its answer goes back to its source.
+    expect(calls).toEqual([['h', 'https://other.example']]);
+    // The replayed report told of the page's client; live messages follow on.
+    const ran = transport.controller.evaluateJavascript('1');
+    expect(posted).toContainEqual({ tavilo: 1, t: 'evaluate', id: 1, source: '1' });
+    win.dispatchEvent(message(frameWindow, APP, { tavilo: 1, t: 'evaluated', id: 1 }));
+    await expect(ran).resolves.toBe(APP);
+    transport.dispose();
+  });
+});
