@@ -80,7 +80,7 @@ try {
     console.log(table([FIGURE_HEADER, ...figures.map(({ row }) => row)]));
     console.log(`\n${video.notes.join('\n')}`);
     console.log(
-      `\nStart: the web view's iframe was in the document at ${formatSummary(summary(start.iframeMs), 'ms')}` +
+      `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
         ' after navigation start.',
     );
     console.log(formatBundle(bundle));

@@ -40,7 +40,7 @@ export function bareHostPage(demoAddress) {
 `;
 }
 
-/** In the host document from its start: when the web view's iframe appears and when the page reports. */
+/** In the host document from its start: when the web view has its iframe and when the page reports. */
 function watchStart(readyLine) {
   if (window.top !== window) return;
   const marks = (window.__benchStart = {});
