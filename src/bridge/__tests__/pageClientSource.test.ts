@@ -25,6 +25,19 @@ describe('page client script', () => {
   });
 });
 
+/** Installs the shipped client, configured as Android configures it, into the stand-in main frame `page`. */
+function installAndroidClient(page: Record<string, unknown>): void {
+  page.top = page;
+  page.parent = page;
+  const install = new Function('window', `${generated.source}\nreturn installPageClient;`)(page) as (
+    config: object,
+  ) => void;
+  install({
+    globalName: 'tavilo',
+    transport: { kind: 'reactNativeWebView', secret: 's3cr3t', receiver: '__r' },
+  });
+}
+
 describe('page client over the Android message interface', () => {
   /** The shipped client installed in a stand-in main frame, with or without the web view's interface. */
   function mainFrame(bridge: { postMessage(data: string): void } | undefined) {
@@ -35,15 +48,7 @@ describe('page client over the Android message interface', () => {
       addEventListener() {},
       ReactNativeWebView: bridge,
     };
-    page.top = page;
-    page.parent = page;
-    const install = new Function('window', `${generated.source}\nreturn installPageClient;`)(page) as (
-      config: object,
-    ) => void;
-    install({
-      globalName: 'tavilo',
-      transport: { kind: 'reactNativeWebView', secret: 's3cr3t', receiver: '__r' },
-    });
+    installAndroidClient(page);
     return page as { tavilo: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
   }
 
@@ -95,15 +100,7 @@ describe('page client console forwarding over the Android message interface', ()
       HTMLScriptElement: class {},
       ReactNativeWebView: { postMessage: (data: string) => void sent.push(JSON.parse(data)) },
     };
-    page.top = page;
-    page.parent = page;
-    const install = new Function('window', `${generated.source}\nreturn installPageClient;`)(page) as (
-      config: object,
-    ) => void;
-    install({
-      globalName: 'tavilo',
-      transport: { kind: 'reactNativeWebView', secret: 's3cr3t', receiver: '__r' },
-    });
+    installAndroidClient(page);
     const fire = (type: string, event: object) => listeners[type]?.forEach((listener) => listener(event));
     const consoleTexts = () => sent.filter((m) => m.t === 'console').map((m) => [m.secret, m.text]);
     return { page, fire, consoleTexts, ErrorEvent };
