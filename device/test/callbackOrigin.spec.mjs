@@ -1,8 +1,7 @@
 // The origin guard of page callbacks against a page that replaced the built-ins a check could lean on:
 // it still lets the allowed page's callback run, and a page of another origin gets nothing.
 import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
-
-const FINISH = 'پایان';
+import { kycSection, recorder } from './kycRecorder.mjs';
 
 /**
  * Runs in a web page: replaces what a guard might look up so that each says `claim` ("allowed" or
@@ -46,15 +45,6 @@ function replaceBuiltIns({ claim, allowedOrigin }) {
   return { redefined, lies: allowed ? [].indexOf(1) === 0 : [1].indexOf(1) === -1 };
 }
 
-function recorderFinish(page) {
-  return page.locator('#app-root').getByRole('button', { name: FINISH, exact: true });
-}
-
-const recordButton = (page) =>
-  frame(page)
-    .webPage.locator('section[data-handler="requestVideoKYC"]')
-    .getByRole('button', { name: 'Record video' });
-
 test.describe('page callbacks and the origin guard', () => {
   test('the allowed page gets its video even when its built-ins say it is not allowed', async ({
     page,
@@ -68,9 +58,9 @@ test.describe('page callbacks and the origin guard', () => {
     });
     expect(setUp).toEqual({ redefined: [], lies: true });
 
-    await recordButton(page).click();
-    await expect(recorderFinish(page)).toBeEnabled();
-    await recorderFinish(page).click();
+    await kycSection(page).record.click();
+    await expect(recorder(page).finish).toBeEnabled();
+    await recorder(page).finish.click();
 
     await expect.poll(() => web.evaluate(() => window.__scriptsArrived), { timeout: 15_000 }).toBe(1);
     const received = await web.evaluate(() => window.__received);
@@ -84,8 +74,8 @@ test.describe('page callbacks and the origin guard', () => {
   }) => {
     test.setTimeout(60_000);
     await openDevice(page, device);
-    await recordButton(page).click();
-    await expect(recorderFinish(page)).toBeEnabled();
+    await kycSection(page).record.click();
+    await expect(recorder(page).finish).toBeEnabled();
 
     // While the recorder page is open, the web view goes to a page of another origin.
     await frame(page)
@@ -100,7 +90,7 @@ test.describe('page callbacks and the origin guard', () => {
     });
     expect(setUp).toEqual({ redefined: [], lies: true });
 
-    await recorderFinish(page).click();
+    await recorder(page).finish.click();
 
     // The flow ends when this page has run the host's script, or when the transport would not deliver
     // it to this page at all (the flow then fails, and the bridge logs it); either way nothing arrives.

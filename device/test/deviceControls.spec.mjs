@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import { launchOptions } from '../launch.mjs';
 import { openControls } from './devicePanes.mjs';
 import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
+import { kycSection, recorder } from './kycRecorder.mjs';
 import { arrivals, scanSection, scannerPage } from './qrScanner.mjs';
 import { section, shown } from './services.mjs';
 
@@ -17,23 +18,6 @@ test.use({
 });
 
 const MAX_BYTES = 5242880;
-
-function kycSection(page) {
-  const root = frame(page).webPage.locator('section[data-handler="requestVideoKYC"]');
-  return {
-    record: root.getByRole('button', { name: 'Record video' }),
-    reply: root.getByLabel('requestVideoKYC reply'),
-    arrivals: root.getByRole('list', { name: 'requestVideoKYC events' }).getByRole('listitem'),
-  };
-}
-
-function recorder(page) {
-  const app = page.locator('#app-root');
-  return {
-    title: app.getByRole('heading', { name: 'احراز هویت تصویری' }),
-    finish: app.getByRole('button', { name: 'پایان', exact: true }),
-  };
-}
 
 /** Records through the host's recorder page, ended at once by its finish button. */
 async function recordAndFinish(page) {

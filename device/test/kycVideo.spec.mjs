@@ -2,6 +2,7 @@
 // recorder page over Chromium's fake camera and microphone, and the video handed back to the page.
 import { launchOptions } from '../launch.mjs';
 import { cameraTracks, expect, frame, openDevice, test } from './fixtures.mjs';
+import { kycSection, recorder } from './kycRecorder.mjs';
 
 // Without Chromium's automatic "allow" of media prompts, each context's permission grants decide, as a
 // user's site settings would: the fixture grants camera and microphone, and a test can take the camera
@@ -11,29 +12,7 @@ test.use({
   launchOptions: { ...options, args: options.args.filter((arg) => arg !== '--use-fake-ui-for-media-stream') },
 });
 
-const TITLE = 'احراز هویت تصویری';
-const FINISH = 'پایان';
 const SET_UP_FAILED = 'خطا در راهاندازی دوربین: ';
-
-function kycSection(page) {
-  const section = frame(page).webPage.locator('section[data-handler="requestVideoKYC"]');
-  return {
-    prompt: section.getByLabel('Prompt'),
-    record: section.getByRole('button', { name: 'Record video' }),
-    reply: section.getByLabel('requestVideoKYC reply'),
-    arrivals: section.getByRole('list', { name: 'requestVideoKYC events' }).getByRole('listitem'),
-  };
-}
-
-function recorder(page) {
-  const app = page.locator('#app-root');
-  return {
-    title: app.getByRole('heading', { name: TITLE }),
-    timeLeft: (text) => app.getByText(text, { exact: true }),
-    finish: app.getByRole('button', { name: FINISH, exact: true }),
-    back: app.getByRole('button', { name: 'Back', exact: true }),
-  };
-}
 
 /** The payload the demo's kycVideoReady received last. */
 async function receivedPayload(page) {
