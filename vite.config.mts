@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 
 import { parkedWebView } from './device/parkedWebView.mts';
+import { noWholeReactNativeWeb } from './device/wholeReactNativeWeb.mts';
 
 const settingNames: string[] = JSON.parse(
   readFileSync(fileURLToPath(new URL('./src/app/buildSettingNames.json', import.meta.url)), 'utf8'),
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('./device/frame', import.meta.url)),
   plugins: [
     reactNativeWeb(),
+    noWholeReactNativeWeb(),
     parkedWebView(),
     // react-native-web marks its modules 'use client', which means nothing in this bundle.
     { name: 'tavilo-quiet-directives', onLog: (_level, log) => log.code !== 'MODULE_LEVEL_DIRECTIVE' },
