@@ -51,7 +51,7 @@ function fileFor(dir, pathname) {
   return file === dir || file.startsWith(dir + sep) ? file : undefined;
 }
 
-async function serveFile(response, file, method) {
+async function serveFile(response, file, method, headers = {}) {
   const info = file && (await stat(file).catch(() => undefined));
   if (!info?.isFile()) {
     send(response, 404, 'text/plain; charset=utf-8', 'Not found\n');
@@ -62,10 +62,18 @@ async function serveFile(response, file, method) {
     'Content-Length': info.size,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...headers,
   });
   if (method === 'HEAD') response.end();
   else createReadStream(file).pipe(response);
 }
+
+/**
+ * The host's documents ask for an agent cluster of their own origin, so Chromium gives the web view's
+ * page (always of another origin) its own renderer process even on the same site, as a phone's web view
+ * renders apart from the app's JavaScript.
+ */
+const HOST_HEADERS = { 'Origin-Agent-Cluster': '?1' };
 
 /** The path the device frame posts its debug log lines to (a JSON array of texts). */
 export const LOG_PATH = '/device-log';
@@ -119,7 +127,7 @@ function receiveLogLines(request, response, hostOrigin, onLogLines) {
   });
 }
 
-function staticSite(dir, clientScript, pageApiDir, { hostOrigin, onLogLines } = {}) {
+function staticSite(dir, clientScript, pageApiDir, { hostOrigin, onLogLines, headers } = {}) {
   const root = resolve(dir);
   const pageApiRoot = resolve(pageApiDir);
   return (request, response) => {
@@ -140,7 +148,7 @@ function staticSite(dir, clientScript, pageApiDir, { hostOrigin, onLogLines } = 
     const file = pathname.startsWith('/page-api/')
       ? fileFor(pageApiRoot, pathname.slice('/page-api'.length))
       : fileFor(root, pathname);
-    serveFile(response, file, method).catch((error) => {
+    serveFile(response, file, method, headers).catch((error) => {
       if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', `${error}\n`);
       else response.destroy(error);
     });
@@ -186,7 +194,11 @@ export async function startDeviceServer({
   try {
     servers.push(
       await listen(
-        staticSite(distDir, clientScript, pageApi.dir, { hostOrigin: () => hostOrigin, onLogLines }),
+        staticSite(distDir, clientScript, pageApi.dir, {
+          hostOrigin: () => hostOrigin,
+          onLogLines,
+          headers: HOST_HEADERS,
+        }),
         hostPort,
       ),
     );

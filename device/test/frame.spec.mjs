@@ -91,3 +91,23 @@ test('the closed screen has no light fringe at its rounded corners', async ({ pa
   // The phone's body and the overlay are both #1f2328; anything much lighter is the app showing through.
   expect(brightest).toBeLessThan(0x40);
 });
+
+test("the web view's page runs apart from the host's main thread, as a phone's web view does", async ({
+  page,
+  device,
+}) => {
+  await openDevice(page, device);
+  const webPage = page.frames().find((candidate) => candidate.url().startsWith(device.demoOrigin));
+  await webPage.evaluate(() => {
+    window.__ticks = [];
+    setInterval(() => window.__ticks.push(Date.now()), 5);
+  });
+  // The host is busy for 300 ms; a page on the same thread could not run a single timer meanwhile.
+  const busy = await page.evaluate(() => {
+    const start = Date.now();
+    while (Date.now() < start + 300);
+    return { start, end: Date.now() };
+  });
+  const ticks = await webPage.evaluate(() => window.__ticks);
+  expect(ticks.filter((at) => at > busy.start + 20 && at < busy.end - 20).length).toBeGreaterThan(10);
+});
