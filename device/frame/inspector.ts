@@ -139,7 +139,14 @@ export function createInspector(win: Window = window): HTMLElement {
     );
   });
 
-  (win.__taviloBridge ?? []).forEach(add);
-  win.addEventListener(BRIDGE_EVENT, (event) => add((event as CustomEvent<InspectorEntry>).detail));
+  // Entries are announced in batches, after the calls were answered; the list says which are new.
+  let taken = 0;
+  const takeNew = () => {
+    const observed = win.__taviloBridge ?? [];
+    observed.slice(taken).forEach(add);
+    taken = observed.length;
+  };
+  takeNew();
+  win.addEventListener(BRIDGE_EVENT, takeNew);
   return panel;
 }

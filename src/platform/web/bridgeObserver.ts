@@ -1,7 +1,10 @@
 import type { BridgeObserver, ObservedCall, ObservedScript } from '../bridgeObserver';
 
-/** The event the device frame's call inspector listens to. */
+/** The event that tells the device frame's call inspector that `window.__taviloBridge` has grown. */
 export const BRIDGE_EVENT = 'tavilo:bridge';
+
+/** How long new entries wait to be announced together: a page calling often costs one event per batch. */
+export const ANNOUNCE_DELAY_MS = 50;
 
 /** One row of the call inspector. */
 export type InspectorEntry =
@@ -17,13 +20,21 @@ declare global {
 
 /**
  * Keeps every observed call and script in the host document, which the page's frame cannot reach,
- * and announces each with an event for the device frame's inspector.
+ * and announces them in batches with an event for the device frame's inspector. The announcement
+ * comes after the call has been answered, so watching the bridge never delays it.
  */
 export function createWebBridgeObserver(win: Window = window): BridgeObserver {
   const entries = (win.__taviloBridge ??= []);
+  let announcing = false;
+  const announce = () => {
+    announcing = false;
+    win.dispatchEvent(new Event(BRIDGE_EVENT));
+  };
   const add = (entry: InspectorEntry) => {
     entries.push(entry);
-    win.dispatchEvent(new CustomEvent(BRIDGE_EVENT, { detail: entry }));
+    if (announcing) return;
+    announcing = true;
+    win.setTimeout(announce, ANNOUNCE_DELAY_MS);
   };
   return {
     callSettled: (call) => add({ type: 'call', ...call }),
