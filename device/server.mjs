@@ -73,7 +73,7 @@ async function serveFile(response, file, method, headers = {}) {
  * page (always of another origin) its own renderer process even on the same site, as a phone's web view
  * renders apart from the app's JavaScript.
  */
-const HOST_HEADERS = { 'Origin-Agent-Cluster': '?1' };
+const ISOLATING_HEADERS = { 'Origin-Agent-Cluster': '?1' };
 
 /** The path the device frame posts its debug log lines to (a JSON array of texts). */
 export const LOG_PATH = '/device-log';
@@ -173,7 +173,9 @@ const originOf = (server) => `http://${LOOPBACK}:${server.address().port}`;
  * request, so it may be built after the server has started (its address depends on the demo's port).
  * Every origin serves /page-client.js, configured to talk to the host origin, and the typed page
  * library at /page-api/tavilo.js, compiled from page-api/ at start. With `onLogLines`, the host origin
- * takes the device frame's debug log lines at LOG_PATH and hands each batch to it.
+ * takes the device frame's debug log lines at LOG_PATH and hands each batch to it. `isolateWebView:
+ * false` lets a same-site web view page share the host's renderer (the bench's view of the host's own
+ * cost, without the processes' messaging).
  * Resolves with { hostOrigin, demoOrigin, otherOrigin, close() }.
  */
 export async function startDeviceServer({
@@ -184,6 +186,7 @@ export async function startDeviceServer({
   demoDir = DEMO_DIR,
   globalName = 'tavilo',
   onLogLines,
+  isolateWebView = true,
 } = {}) {
   let hostOrigin = '';
   let script;
@@ -197,7 +200,7 @@ export async function startDeviceServer({
         staticSite(distDir, clientScript, pageApi.dir, {
           hostOrigin: () => hostOrigin,
           onLogLines,
-          headers: HOST_HEADERS,
+          headers: isolateWebView ? ISOLATING_HEADERS : {},
         }),
         hostPort,
       ),

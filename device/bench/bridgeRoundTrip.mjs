@@ -62,7 +62,13 @@ function installEcho() {
 export async function measureBridgeRoundTrip(
   browser,
   server,
-  { rounds = 50, batch = 20, warmUp = 100 } = {},
+  {
+    rounds = 50,
+    batch = 20,
+    warmUp = 100,
+    id = 'bridge-round-trip',
+    name = 'bridge round trip, per call',
+  } = {},
 ) {
   const context = await deviceContext(browser, server);
   try {
@@ -78,16 +84,7 @@ export async function measureBridgeRoundTrip(
       hostOrigin: server.hostOrigin,
     });
     if (reply !== EXPECTED_REPLY) throw new Error(`releaseKycFile answered ${reply}, not ${EXPECTED_REPLY}`);
-    return [
-      figureRow(
-        'bridge-round-trip',
-        'bridge round trip, per call',
-        'ms',
-        bridge,
-        bare,
-        `${rounds}×${batch} calls`,
-      ),
-    ];
+    return [figureRow(id, name, 'ms', bridge, bare, `${rounds}×${batch} calls`)];
   } finally {
     await context.close();
   }

@@ -19,6 +19,8 @@ import { measureVideoHandOff } from './videoHandOff.mjs';
 
 // A build of its own per run, so a bench never serves a test run's bundle or the other way round.
 const BUILD_DIR = fileURLToPath(new URL(`../../.device/bench-${process.pid}`, import.meta.url));
+// The same device once more, for a server whose web view page shares the host's renderer.
+const SHARED_BUILD_DIR = `${BUILD_DIR}-shared`;
 const BENCH_CONFIG = fileURLToPath(new URL('./vite.bench.config.mts', import.meta.url));
 // The bench page and the bare host page live beside the device's bundle, on the host origin.
 const BENCH_PATH = '/bench/';
@@ -28,11 +30,15 @@ const GIVE_UP_MS = 180_000;
 
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
-async function buildAll(server) {
-  await buildDevice(
+const buildFor = (server, outDir) =>
+  buildDevice(
     { TAVILO_WEB_APP_URL: `${server.demoOrigin}/`, TAVILO_ALLOWED_ORIGINS: server.demoOrigin },
-    { outDir: BUILD_DIR },
+    { outDir },
   );
+
+async function buildAll(server, shared) {
+  await buildFor(server, BUILD_DIR);
+  await buildFor(shared, SHARED_BUILD_DIR);
   const { build } = await import('vite');
   await build({
     configFile: BENCH_CONFIG,
@@ -47,6 +53,7 @@ async function buildAll(server) {
 function abandon(message, code) {
   console.error(`bench: ${message}`);
   rmSync(BUILD_DIR, { recursive: true, force: true });
+  rmSync(SHARED_BUILD_DIR, { recursive: true, force: true });
   process.exit(code);
 }
 const watchdog = setTimeout(() => abandon(`gave up after ${GIVE_UP_MS / 1000} s`, 1), GIVE_UP_MS);
@@ -55,10 +62,15 @@ process.once('SIGINT', () => abandon('interrupted', 130));
 
 ensurePageClient();
 const server = await startDeviceServer({ distDir: BUILD_DIR, globalName: GLOBAL_NAME });
+const shared = await startDeviceServer({
+  distDir: SHARED_BUILD_DIR,
+  globalName: GLOBAL_NAME,
+  isolateWebView: false,
+});
 let browser;
 try {
   progress('building the device and the bench page');
-  await buildAll(server);
+  await buildAll(server, shared);
   // Precise heap figures: without the switch performance.memory is rounded and cached.
   browser = await chromium.launch(launchOptions({ headless: true, args: ['--enable-precise-memory-info'] }));
 
@@ -66,7 +78,13 @@ try {
   progress('start');
   const start = await measureStart(browser, server, { barePath: BARE_HOST_PATH });
   progress('bridge round trip');
-  const bridge = await measureBridgeRoundTrip(browser, server);
+  const bridge = [
+    ...(await measureBridgeRoundTrip(browser, server)),
+    ...(await measureBridgeRoundTrip(browser, shared, {
+      id: 'bridge-round-trip-same-process',
+      name: "  same, page on the host's thread",
+    })),
+  ];
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
 
@@ -91,7 +109,8 @@ try {
   process.exitCode = 1;
 } finally {
   await browser?.close().catch(() => undefined);
-  await server.close();
+  await Promise.all([server.close(), shared.close()]);
   rmSync(BUILD_DIR, { recursive: true, force: true });
+  rmSync(SHARED_BUILD_DIR, { recursive: true, force: true });
   clearTimeout(watchdog);
 }
