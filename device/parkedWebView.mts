@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 import { runnerImport, type Plugin } from 'vite';
 
-/** Where index.html takes the script: in the screen, so the frame is laid out nowhere else. */
+/**
+ * Where index.html takes the script: in the head, before the stylesheet, which an inline script after
+ * it would wait for. The frame waits in the head, drawn nowhere, until the web view adopts it.
+ */
 const MARKER = '<!--parked-web-view-->';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));

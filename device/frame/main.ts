@@ -27,14 +27,37 @@ installPanes(element('log-title'), logPane, [
   { title: 'Device controls', panel: createControls() },
 ]);
 
+// Follow new lines only while the reader is at the bottom, so scrolling up to read stays put. Whether
+// they are is known from scroll events and the pane follows once a frame: a line logged never makes
+// the browser lay out the page there and then (at start, while the app renders, it would every time).
+let followingLog = true;
+let followQueued = false;
+// Where the pane's own following left it: a scroll event there is its own, even if lines came since.
+let followedTo = -1;
+logPane.addEventListener(
+  'scroll',
+  () => {
+    if (logPane.scrollTop === followedTo) return;
+    followingLog = logPane.scrollTop + logPane.clientHeight >= logPane.scrollHeight - 4;
+  },
+  { passive: true },
+);
+function followLog(): void {
+  followQueued = false;
+  if (!followingLog) return;
+  logPane.scrollTop = logPane.scrollHeight;
+  followedTo = logPane.scrollTop;
+}
+
 function appendLogLine(text: string, className?: string): void {
-  // Follow new lines only while the reader is at the bottom, so scrolling up to read stays put.
-  const atBottom = logPane.scrollTop + logPane.clientHeight >= logPane.scrollHeight - 4;
   const line = document.createElement('div');
   line.textContent = text;
   if (className) line.className = className;
   logPane.append(line);
-  if (atBottom) logPane.scrollTop = logPane.scrollHeight;
+  if (followingLog && !followQueued) {
+    followQueued = true;
+    requestAnimationFrame(followLog);
+  }
 }
 
 // The device's server prints the log in its terminal, whichever browser opened the device. Lines go
@@ -105,7 +128,9 @@ function fitPhone(): void {
   phone.style.marginRight = `${(scale - 1) * width}px`;
   phone.style.marginBottom = `${(scale - 1) * height}px`;
 }
-fitPhone();
+// Before the first frame is drawn, not while the bundle starts: measuring now would lay out the page
+// once more before the app has rendered into it.
+requestAnimationFrame(fitPhone);
 window.addEventListener('resize', fitPhone);
 
 function pressBack(): void {

@@ -1,6 +1,6 @@
 // The device frame fits the window: the whole phone, System back included, in view without scrolling,
 // the app inside still on a 390×780 screen, and the log pane in what is left.
-import { expect, frame, openDevice, test } from './fixtures.mjs';
+import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
 
 /** Whether `box` lies wholly inside the viewport as it is shown, without scrolling. */
 function insideViewport(box, viewport) {
@@ -110,4 +110,38 @@ test("the web view's page runs apart from the host's main thread, as a phone's w
   });
   const ticks = await webPage.evaluate(() => window.__ticks);
   expect(ticks.filter((at) => at > busy.start + 20 && at < busy.end - 20).length).toBeGreaterThan(10);
+});
+
+test('the log pane follows new lines while it is at the bottom, and stays put when scrolled up', async ({
+  page,
+  device,
+}) => {
+  await openDevice(page, device);
+  const webPage = page.frames().find((candidate) => candidate.url().startsWith(device.demoOrigin));
+  const pane = page.locator('#log');
+  const logLines = (from, count) =>
+    webPage.evaluate(
+      ([first, n]) => {
+        for (let i = first; i < first + n; i++) console.log(`line ${i}`);
+      },
+      [from, count],
+    );
+  const position = () =>
+    pane.evaluate((element) => ({
+      top: element.scrollTop,
+      bottom: element.scrollHeight - element.clientHeight,
+    }));
+
+  await logLines(0, 200);
+  await expect(logLine(page, 'Console: line 199')).toBeAttached();
+  await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(4);
+
+  await pane.evaluate((element) => (element.scrollTop = 0));
+  await expect.poll(async () => (await position()).top).toBe(0);
+  // The scroll event has reached the pane once a frame has gone by.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await logLines(200, 50);
+  await expect(logLine(page, 'Console: line 249')).toBeAttached();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  expect((await position()).top).toBe(0);
 });
