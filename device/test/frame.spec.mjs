@@ -2,6 +2,10 @@
 // the app inside still on a 390×780 screen, and the log pane in what is left.
 import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
 
+/** The web view's page: the demo page's frame. */
+const demoPage = (page, device) =>
+  page.frames().find((candidate) => candidate.url().startsWith(device.demoOrigin));
+
 /** Whether `box` lies wholly inside the viewport as it is shown, without scrolling. */
 function insideViewport(box, viewport) {
   return (
@@ -97,7 +101,7 @@ test("the web view's page runs apart from the host's main thread, as a phone's w
   device,
 }) => {
   await openDevice(page, device);
-  const webPage = page.frames().find((candidate) => candidate.url().startsWith(device.demoOrigin));
+  const webPage = demoPage(page, device);
   await webPage.evaluate(() => {
     window.__ticks = [];
     setInterval(() => window.__ticks.push(Date.now()), 5);
@@ -117,7 +121,7 @@ test('the log pane follows new lines while it is at the bottom, and stays put wh
   device,
 }) => {
   await openDevice(page, device);
-  const webPage = page.frames().find((candidate) => candidate.url().startsWith(device.demoOrigin));
+  const webPage = demoPage(page, device);
   const pane = page.locator('#log');
   const logLines = (from, count) =>
     webPage.evaluate(
