@@ -17,8 +17,10 @@ describe('dispatchCall', () => {
     const { registry, call } = setUp();
     registry.addJavaScriptHandler('ack', () => 'cookie shown!');
     registry.addJavaScriptHandler('later', async (args) => ({ ok: true, echo: args }));
+    registry.addJavaScriptHandler('thenable', () => ({ then: (done: (value: string) => void) => done('t') }));
     await expect(call('ack')).resolves.toBe('"cookie shown!"');
     await expect(call('later', '[1,"a",null]')).resolves.toBe('{"ok":true,"echo":[1,"a",null]}');
+    await expect(call('thenable')).resolves.toBe('"t"');
   });
 
   it.each([
@@ -33,6 +35,22 @@ describe('dispatchCall', () => {
     registry.addJavaScriptHandler('scanQR', handler);
     await expect(call(name, '[]', origin)).resolves.toBeUndefined();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('reads a list of allowed origins changed in place afresh', async () => {
+    const registry = new HandlerRegistry();
+    registry.addJavaScriptHandler('h', () => 'ran');
+    const allowedOrigins = [ALLOWED];
+    const call = (origin: string) =>
+      dispatchCall(
+        { registry, allowedOrigins, log: new FakeDebugLog() },
+        { name: 'h', argsJson: '[]' },
+        origin,
+      );
+    await expect(call('https://other.example.test')).resolves.toBeUndefined();
+    allowedOrigins.push('https://other.example.test');
+    await expect(call('https://other.example.test')).resolves.toBe('"ran"');
+    await expect(call('https://OTHER.example.test/')).resolves.toBe('"ran"');
   });
 
   it('completes without a value before the registry exists', async () => {
@@ -74,6 +92,13 @@ describe('dispatchCall', () => {
     ],
     ['a BigInt', () => ({ n: BigInt(1) })],
     ['nothing', () => undefined],
+    ['nothing, later', async () => undefined],
+    [
+      'a rejection',
+      async () => {
+        throw new Error('later failure');
+      },
+    ],
   ])('fails the call when the result holds %s', async (_name, result) => {
     const { registry, log, call } = setUp();
     registry.addJavaScriptHandler('h', result);
