@@ -7,8 +7,6 @@
 import { payloadCallbackRunner } from './payloadCallback';
 import type { HostToPageMessage, PageClientConfig, PageToHostMessage, WireSchemeResponse } from './protocol';
 
-type Outgoing = PageToHostMessage extends infer M ? (M extends unknown ? Omit<M, 'tavilo'> : never) : never;
-
 interface Pending {
   resolve(value: unknown): void;
   reject(reason: Error): void;
@@ -53,13 +51,14 @@ export function installPageClient(config: PageClientConfig): void {
   const runPayloadCallback = payloadCallbackRunner(win);
 
   /** Sends to the host; throws when the web view's message interface is missing from the page. */
-  function send(message: Outgoing): void {
+  function send(message: PageToHostMessage): void {
     if (transport.kind === 'postMessage') {
-      win.top?.postMessage({ tavilo: 1, ...message }, transport.hostOrigin);
+      // Posted as it stands: a copy made here would be one more per call.
+      win.top?.postMessage(message, transport.hostOrigin);
     } else {
       const bridge = win.ReactNativeWebView;
       if (!bridge) throw new Error('The host cannot be reached: window.ReactNativeWebView is missing');
-      bridge.postMessage(JSON.stringify({ tavilo: 1, secret: transport.secret, ...message }));
+      bridge.postMessage(JSON.stringify({ ...message, secret: transport.secret }));
     }
   }
 
@@ -83,7 +82,7 @@ export function installPageClient(config: PageClientConfig): void {
       }
       case 'evaluate':
         if (runPayloadCallback(message.source)) {
-          send({ t: 'evaluated', id: message.id });
+          send({ tavilo: 1, t: 'evaluated', id: message.id });
           return;
         }
         try {
@@ -94,16 +93,16 @@ export function installPageClient(config: PageClientConfig): void {
           // evaluation failed, and the host must hear so. Whatever else escapes was thrown by the script
           // itself, which the host is not told about.
           if (error instanceof PageEvalError) {
-            send({ t: 'evaluated', id: message.id, refused: error.message });
+            send({ tavilo: 1, t: 'evaluated', id: message.id, refused: error.message });
             return;
           }
-          send({ t: 'evaluated', id: message.id });
+          send({ tavilo: 1, t: 'evaluated', id: message.id });
           throw error;
         }
-        send({ t: 'evaluated', id: message.id });
+        send({ tavilo: 1, t: 'evaluated', id: message.id });
         return;
       case 'confirm':
-        send({ t: 'evaluated', id: message.id });
+        send({ tavilo: 1, t: 'evaluated', id: message.id });
         return;
       case 'back':
         // The session history, not the Navigation API: only it steps back to an entry of another origin.
@@ -136,7 +135,7 @@ export function installPageClient(config: PageClientConfig): void {
       const id = nextId++;
       pendingCalls.set(id, { resolve, reject });
       try {
-        send({ t: 'call', id, name: String(name), args: argsJson });
+        send({ tavilo: 1, t: 'call', id, name: String(name), args: argsJson });
       } catch (error) {
         // Unsent, the call would wait for an answer that never comes.
         pendingCalls.delete(id);
@@ -196,7 +195,7 @@ export function installPageClient(config: PageClientConfig): void {
   };
   function forwardConsole(level: string, text: string): void {
     try {
-      send({ t: 'console', level, text });
+      send({ tavilo: 1, t: 'console', level, text });
     } catch {
       // A console call must never fail because the host is unreachable.
     }
@@ -292,6 +291,7 @@ export function installPageClient(config: PageClientConfig): void {
       try {
         const key = navigation?.currentEntry?.key;
         send({
+          tavilo: 1,
           t: 'history',
           canGoBack: navigation ? navigation.canGoBack : win.history.length > 1,
           ...(key ? { key } : {}),
@@ -307,7 +307,7 @@ export function installPageClient(config: PageClientConfig): void {
     // The host then knows that no client answers in the main frame until the next report.
     win.addEventListener('pagehide', () => {
       try {
-        send({ t: 'left', doc: documentId });
+        send({ tavilo: 1, t: 'left', doc: documentId });
       } catch {
         // As for the report.
       }
@@ -370,7 +370,7 @@ export function installPageClient(config: PageClientConfig): void {
           }
         });
         try {
-          send({ t: 'scheme', id, url });
+          send({ tavilo: 1, t: 'scheme', id, url });
         } catch (error) {
           pendingSchemes.delete(id);
           signal?.removeEventListener('abort', onAbort);
