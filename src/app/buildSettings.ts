@@ -113,7 +113,7 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
   }
   return {
     webAppAddress,
-    allowedOrigins: Object.freeze(origins && origins.length > 0 ? origins : [originOf(webAppAddress)]),
+    allowedOrigins: origins && origins.length > 0 ? origins : [originOf(webAppAddress)],
     storeFlavor: nonEmpty(raw.TAVILO_STORE_FLAVOR) ?? 'myket',
     appStoreHost: nonEmpty(raw.TAVILO_APP_STORE_HOST) ?? 'apps.apple.com',
     googlePlayHost: nonEmpty(raw.TAVILO_GOOGLE_PLAY_HOST) ?? 'play.google.com',

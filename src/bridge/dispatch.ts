@@ -22,18 +22,12 @@ function decodeArguments(argsJson: string): JsonValue[] {
   return decoded as JsonValue[];
 }
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  (typeof value === 'object' || typeof value === 'function') &&
-  value !== null &&
-  typeof (value as { then?: unknown }).then === 'function';
-
 /**
  * Runs one call from the page. Resolves with the result's JSON text, or with undefined (no value) when
  * the sender's origin is not allowed or no handler has the name; rejects with the failure when the
- * handler fails or its result cannot be encoded. A handler that answers at once is answered without
- * waiting a turn of the event loop's microtasks for it.
+ * handler fails or its result cannot be encoded.
  */
-export function dispatchCall(
+export async function dispatchCall(
   context: DispatchContext,
   call: BridgeCall,
   senderOrigin: string,
@@ -57,30 +51,23 @@ export function dispatchCall(
   };
   if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) {
     report({ kind: 'refused', reason: 'origin not allowed' });
-    return Promise.resolve(undefined);
+    return undefined;
   }
   const handler = context.registry?.handlerFor(call.name);
   if (!handler) {
     report({ kind: 'refused', reason: 'no handler of that name' });
-    return Promise.resolve(undefined);
+    return undefined;
   }
-  const failed = (error: unknown): never => {
-    const stack = errorStack(error);
-    context.log.log(`${call.name} failed: ${errorText(error)}${stack ? `\n${stack}` : ''}`);
-    report({ kind: 'failure', text: clipText(errorText(error)) });
-    throw error;
-  };
-  const encode = (result: unknown): string => {
+  try {
+    const result: unknown = await handler(decodeArguments(call.argsJson));
     const encoded = JSON.stringify(result);
     if (encoded === undefined) throw new Error(`The result of ${call.name} cannot be encoded as JSON`);
     report({ kind: 'reply', text: clipText(encoded) });
     return encoded;
-  };
-  try {
-    const result: unknown = handler(decodeArguments(call.argsJson));
-    if (isThenable(result)) return Promise.resolve(result).then(encode).catch(failed);
-    return Promise.resolve(encode(result));
   } catch (error) {
-    return new Promise<never>(() => failed(error));
+    const stack = errorStack(error);
+    context.log.log(`${call.name} failed: ${errorText(error)}${stack ? `\n${stack}` : ''}`);
+    report({ kind: 'failure', text: clipText(errorText(error)) });
+    throw error;
   }
 }

@@ -55,12 +55,10 @@ export class HostEndpoint {
           .onBridgeCall(this._controller, { name: message.name, argsJson: message.args }, senderOrigin)
           .then(
             (value) =>
-              reply(
-                value === undefined
-                  ? { tavilo: 1, t: 'reply', id: message.id }
-                  : { tavilo: 1, t: 'reply', id: message.id, value },
+              answer(
+                value === undefined ? { t: 'reply', id: message.id } : { t: 'reply', id: message.id, value },
               ),
-            (error: unknown) => reply({ tavilo: 1, t: 'reply', id: message.id, error: errorText(error) }),
+            (error: unknown) => answer({ t: 'reply', id: message.id, error: errorText(error) }),
           );
         return;
       case 'scheme':
