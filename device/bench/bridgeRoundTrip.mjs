@@ -96,7 +96,8 @@ export async function measureBridgeRoundTrip(
       hostOrigin: server.hostOrigin,
     });
     // The console's messages reach the bench a little after the calls themselves.
-    const complete = () => [times.call, times.echo].every((list) => list.filter(Number.isFinite).length === calls);
+    const complete = () =>
+      [times.call, times.echo].every((list) => list.filter(Number.isFinite).length === calls);
     for (let waited = 0; !complete() && waited < 5_000; waited += 50) await page.waitForTimeout(50);
     page.off('console', onConsole);
     if (reply !== EXPECTED_REPLY) throw new Error(`releaseKycFile answered ${reply}, not ${EXPECTED_REPLY}`);

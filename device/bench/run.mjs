@@ -11,6 +11,7 @@ import { buildDevice, launchOptions } from '../launch.mjs';
 import { ensurePageClient } from '../pageClient.mjs';
 import { startDeviceServer } from '../server.mjs';
 import { measureBridgeRoundTrip } from './bridgeRoundTrip.mjs';
+import { measureHermesHeap } from './hermesHeap.mjs';
 import { GLOBAL_NAME } from './device.mjs';
 import { bundleSize, formatBundle } from './bundle.mjs';
 import { FIGURE_HEADER, formatSummary, summary, table } from './stats.mjs';
@@ -86,8 +87,10 @@ try {
   const bridge = [...crossProcess.figures, ...sameProcess.figures];
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
+  progress('Android hand-off under Hermes');
+  const hermes = await measureHermesHeap();
 
-  const figures = [...bridge, ...video.figures, ...start.figures];
+  const figures = [...bridge, ...video.figures, ...hermes.figures, ...start.figures];
   if (asJson) {
     console.log(
       JSON.stringify(
@@ -111,6 +114,7 @@ try {
         `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
     );
     console.log(`\n${video.notes.join('\n')}`);
+    console.log(`\n${hermes.notes.join('\n')}`);
     console.log(
       `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
         ' after navigation start.',
