@@ -1,6 +1,7 @@
 import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
 import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
+import { scriptText } from '../../bridge/scriptSource';
 import type { WebViewController } from '../webView';
 
 /** Whether `source` is `frame`'s window or a window nested anywhere inside it. */
@@ -75,7 +76,9 @@ export class IframeTransport {
         return Promise.resolve();
       },
       evaluateJavascript: (source) => {
-        if (this._rendererGone || !this._iframe.contentWindow) return this._endpoint.evaluate(source);
+        if (this._rendererGone || !this._iframe.contentWindow) {
+          return this._endpoint.evaluate(scriptText(source));
+        }
         // No client, no confirmation: fail at once instead of waiting out the timeout.
         if (!this._client.present) return Promise.reject(new Error(NO_PAGE_CLIENT));
         // The script's text carries page data (a scanned code, a video) and a page can read every
@@ -83,7 +86,7 @@ export class IframeTransport {
         if (!this._allowedOrigins.includes(this._mainFrameOrigin)) {
           return Promise.reject(new Error(`${NOT_ALLOWED_PAGE} (${this._mainFrameOrigin})`));
         }
-        return this._endpoint.evaluate(source);
+        return this._endpoint.evaluate(scriptText(source));
       },
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) =>
