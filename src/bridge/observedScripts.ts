@@ -1,33 +1,26 @@
 import type { BridgeObserver, ScriptOutcome } from '../platform/bridgeObserver';
-import type { WebViewController } from '../platform/webView';
+import { pageCallbackScript } from '../platform/pageLink/pageCallbackScript';
+import type { PageCallback, WebViewController } from '../platform/webView';
 import { clipText } from './callDescription';
-import { errorText } from './errorText';
-import { isAllowedOrigin } from './origins';
-
-/** The page functions the host calls. */
-const PAGE_FUNCTIONS = ['qrCodeReady', 'kycVideoReady', 'kycVideoError'] as const;
-
-/** The page function a host-to-page script calls, or "script" when it calls none of them. */
-export function scriptTarget(source: string): string {
-  return PAGE_FUNCTIONS.find((name) => source.includes(`window.${name}(`)) ?? 'script';
-}
+import { errorText } from '../shared/errorText';
+import { isAllowedOrigin } from '../shared/origin';
 
 /**
- * `controller` with each script reported to `observer` once it has settled: confirmed, or why it did
- * not run. A page of an origin that is not allowed confirms the script without running its body (the
- * origin guard inside the script stops it), so such a confirmation counts as not run.
+ * `controller` with each page callback reported to `observer` once it has settled: confirmed, or why
+ * it did not run. A page of an origin that is not allowed confirms an Android script without running
+ * its body (the origin guard inside the script stops it), so such a confirmation counts as not run.
  */
 export function observedScripts(
   controller: WebViewController,
   observer: BridgeObserver,
   allowedOrigins: readonly string[],
 ): WebViewController {
-  const report = (source: string, at: number, outcome: ScriptOutcome) => {
+  const report = (callback: PageCallback, at: number, outcome: ScriptOutcome) => {
     try {
       observer.scriptSettled({
         at,
-        target: scriptTarget(source),
-        size: source.length,
+        target: callback.target,
+        script: () => pageCallbackScript(callback, allowedOrigins),
         outcome,
         durationMs: Date.now() - at,
       });
@@ -39,17 +32,17 @@ export function observedScripts(
     canGoBack: () => controller.canGoBack(),
     goBack: () => controller.goBack(),
     loadUrl: (url) => controller.loadUrl(url),
-    evaluateJavascript: async (source) => {
+    callPage: async (callback) => {
       const at = Date.now();
       let origin: string | void;
       try {
-        origin = await controller.evaluateJavascript(source);
+        origin = await controller.callPage(callback);
       } catch (error) {
-        report(source, at, { kind: 'not run', reason: clipText(errorText(error)) });
+        report(callback, at, { kind: 'not run', reason: clipText(errorText(error)) });
         throw error;
       }
       report(
-        source,
+        callback,
         at,
         typeof origin === 'string' && !isAllowedOrigin(origin, allowedOrigins)
           ? { kind: 'not run', reason: `the page is of another origin (${origin})` }
