@@ -15,7 +15,7 @@ const TSCONFIG = join(ROOT, 'page-api', 'tsconfig.json');
 export function buildPageApi() {
   const parent = join(ROOT, '.device');
   mkdirSync(parent, { recursive: true });
-  const dir = mkdtempSync(join(parent, 'page-api-'));
+  const dir = mkdtempSync(join(parent, `page-api-${process.pid}-`));
   try {
     execFileSync(
       process.execPath,
