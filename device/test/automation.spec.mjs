@@ -1,5 +1,6 @@
-// Automation against the device: with the phone drawn smaller than its own size, Playwright's locator
-// clicks into the web view land on their targets, and the README's example test runs as written.
+// Automation against the device: Playwright's locator clicks into the web view land on their targets in
+// a window smaller than the phone (which automation gets at full size, the page scrolling), a person's
+// fitted phone stays in view in a narrow window, and the README's example test runs as written.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,17 +9,18 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../launch.mjs';
 import { openControls } from './devicePanes.mjs';
 import { expect, openDevice, test } from './fixtures.mjs';
+import { scannerPage, scanSection } from './qrScanner.mjs';
 import { section, shown } from './services.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-test.describe('in a 1366×768 window, where the phone is drawn smaller', () => {
+test.describe('in a 1366×768 window, smaller than the phone', () => {
   test.use({ viewport: { width: 1366, height: 768 } });
 
   test('locator clicks into the web view register, every one', async ({ page, device }) => {
     await openDevice(page, device);
-    const phone = await page.locator('.phone').boundingBox();
-    expect(phone.height).toBeLessThan(768);
+    // Drawn at its own size, and taller than the window: the device page scrolls.
+    expect(await page.locator('.screen').boundingBox()).toMatchObject({ width: 390, height: 780 });
 
     const token = section(page, 'saveSkip');
     await token.field('Token').fill('t');
@@ -40,14 +42,19 @@ test.describe('in a 1366×768 window, where the phone is drawn smaller', () => {
     const metrix = section(page, 'initMetrix');
     await metrix.call.click();
     await expect(metrix.reply).toHaveText(shown('initMetrix triggered!'));
+    // Far down the page, and the host's own page that it opens.
+    await scanSection(page).call.click();
+    await expect(scannerPage(page).title).toBeVisible();
+    await scannerPage(page).back.click();
+    await expect(scanSection(page).reply).toHaveText(shown({ ok: false, error: 'CANCELLED' }));
   });
 });
 
 test.describe('in a 412×915 window, where the panes are below the phone', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
-  test('the phone stays in view while the device controls are used', async ({ page, device }) => {
-    await openDevice(page, device);
+  test("a person's phone stays in view while the device controls are used", async ({ page, device }) => {
+    await openDevice(page, device, '/?fit=1');
     const controls = await openControls(page);
     await controls.offline.check();
     await expect(page.locator('#app-root').getByText('Retry', { exact: true })).toBeInViewport();
