@@ -17,6 +17,7 @@ const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
+  '.ts': 'text/plain; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
@@ -34,10 +35,16 @@ const CONTENT_TYPES = {
   '.webm': 'video/webm',
 };
 
-function send(response, status, contentType, body) {
-  response.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+function send(response, status, contentType, body, headers = {}) {
+  response.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...headers });
   response.end(body);
 }
+
+/**
+ * The page client and the page library are for pages of any origin (a developer's server imports them
+ * as modules, which needs CORS); they hold no secret, and are only read.
+ */
+const ANY_ORIGIN = { 'Access-Control-Allow-Origin': '*' };
 
 /** The file under `dir` that a request path names, or undefined when it leaves `dir`. */
 function fileFor(dir, pathname) {
@@ -150,13 +157,13 @@ function staticSite(dir, clientScript, pageApiDir, { hostOrigin, onLogLines, hea
     }
     const { pathname } = new URL(request.url ?? '/', 'http://device.invalid');
     if (pathname === '/page-client.js') {
-      send(response, 200, 'text/javascript; charset=utf-8', method === 'HEAD' ? undefined : clientScript());
+      const body = method === 'HEAD' ? undefined : clientScript();
+      send(response, 200, 'text/javascript; charset=utf-8', body, ANY_ORIGIN);
       return;
     }
-    const file = pathname.startsWith('/page-api/')
-      ? fileFor(pageApiRoot, pathname.slice('/page-api'.length))
-      : fileFor(root, pathname);
-    serveFile(response, file, method, headers).catch((error) => {
+    const library = pathname.startsWith('/page-api/');
+    const file = library ? fileFor(pageApiRoot, pathname.slice('/page-api'.length)) : fileFor(root, pathname);
+    serveFile(response, file, method, library ? { ...headers, ...ANY_ORIGIN } : headers).catch((error) => {
       if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', `${error}\n`);
       else response.destroy(error);
     });
@@ -180,7 +187,8 @@ const originOf = (server) => `http://${LOOPBACK}:${server.address().port}`;
  * Starts the three origins. Ports default to 0, a free one each. The bundle is read from disk on every
  * request, so it may be built after the server has started (its address depends on the demo's port).
  * Every origin serves /page-client.js, configured to talk to the host origin, and the typed page
- * library at /page-api/tavilo.js, compiled from page-api/ at start. With `onLogLines`, the host origin
+ * library at /page-api/ (tavilo.js, tavilo.iife.js and their declarations), built from page-api/ at
+ * start; both to pages of any origin (CORS), as they hold nothing secret. With `onLogLines`, the host origin
  * takes the device frame's debug log lines at LOG_PATH and hands each batch to it. `isolateWebView:
  * false` lets a same-site web view page share the host's renderer (the bench's view of the host's own
  * cost, without the processes' messaging).
@@ -200,7 +208,7 @@ export async function startDeviceServer({
   let script;
   // Built on first request: the host's port is known only once it listens.
   const clientScript = () => (script ??= pageClientScript({ hostOrigin, globalName }));
-  const pageApi = buildPageApi();
+  const pageApi = await buildPageApi();
   const servers = [];
   try {
     servers.push(

@@ -1,21 +1,17 @@
-// `npm start`: builds the browser device, serves it and opens it in Chromium.
-//   npm start                      the demo web application
-//   npm start -- --url <address>   your own web application (or TAVILO_WEB_APP_URL=<address>)
-//   npm start -- --headless        a hidden Chromium runs the device (smoke runs); without it and
-//                                  without a display the device is only served
-//   npm start -- --port <n>        a fixed port for the device (and its /page-client.js)
+// `npm start`: builds the browser device, serves it and opens it in Chromium. `npm start -- --help`
+// lists the options (device/cli.mjs) and the settings read from the environment.
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { checkAddress, helpText, readCommandLine, USAGE, UsageError } from './cli.mjs';
 import { buildDevice, launchOptions, prepareContext, settingsFrom } from './launch.mjs';
 import { bridgeGlobalFrom, ensurePageClient } from './pageClient.mjs';
 import { startDeviceServer } from './server.mjs';
+import { sweepStaleFolders } from './staleFolders.mjs';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // Controls other than tab and line feed: a page's console text could otherwise move the cursor or
@@ -35,37 +31,26 @@ function fail(message) {
   process.exit(1);
 }
 
-function checkAddress(address) {
-  let url;
-  try {
-    url = new URL(address);
-  } catch {
-    fail(`not an address: "${address}"`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') fail(`not an http(s) address: "${address}"`);
-  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
-    fail(`plain http is allowed on loopback only (127.0.0.1, localhost): "${address}"`);
-  }
-  return url;
+let options;
+try {
+  options = readCommandLine(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(
+    `npm start: ${error.message}\n${USAGE}\n(npm start -- --help lists every option and setting)`,
+  );
+  process.exit(2);
 }
-
-const { values: options } = parseArgs({
-  options: {
-    url: { type: 'string' },
-    port: { type: 'string' },
-    headless: { type: 'boolean' },
-    help: { type: 'boolean', short: 'h' },
-  },
-});
 if (options.help) {
-  console.log('Usage: npm start [-- [--url <address>] [--port <n>] [--headless]]');
+  process.stdout.write(helpText());
   process.exit(0);
 }
-const hostPort = options.port === undefined ? 0 : Number(options.port);
-if (!Number.isInteger(hostPort) || hostPort < 0 || hostPort > 65535) fail(`not a port: "${options.port}"`);
+options.notes.forEach((note) => console.error(note));
+const hostPort = options.port;
+const ownUrl = options.url?.href;
 
-const ownUrl = options.url ?? process.env.TAVILO_WEB_APP_URL;
-if (ownUrl !== undefined) checkAddress(ownUrl);
+// Folders of runs that ended without cleaning up (kill -9, a crash) are of no use to anyone.
+sweepStaleFolders(join(ROOT, '.device'));
 
 // Each run builds into a folder of its own, removed on exit: runs side by side each serve their own
 // bundle, with their own web application's address in it.
@@ -117,14 +102,17 @@ console.log(`\nTavilo browser device: ${server.hostOrigin}/`);
 console.log(`Web application:       ${webAppUrl}`);
 
 const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-const headless = options.headless === true;
+const headless = options.headless;
 // Without a display and without --headless nobody could see a launched Chromium: serve only, so the
 // web application is not run twice (once unseen) when the address is opened elsewhere.
-const launch = headless || hasDisplay;
+const launch = options.open && (headless || hasDisplay);
+if (options.devtools && !hasDisplay) console.error('npm start: --devtools needs a display; there is none.');
 if (launch) browser = await launchChromium();
 
 if (!browser) {
-  if (!launch) console.log('\nNo display: open the address above in a browser on this machine.');
+  if (!options.open)
+    console.log('\nServing only (--no-open): open the address above in a browser on this machine.');
+  else if (!launch) console.log('\nNo display: open the address above in a browser on this machine.');
   else console.log('\nOpen the address above in a browser on this machine.');
   console.log(
     'There a page gets the bridge only if it includes the page client before its own scripts:\n' +
@@ -137,11 +125,16 @@ if (!browser) {
   console.log('Close the Chromium window (or press Ctrl-C) to stop.');
 }
 
-/** Chromium with the device open, or undefined (after saying why) when there is none to launch. */
+/**
+ * Chromium with the device open, as { close() }, or undefined (after saying why) when there is none to
+ * launch. With --profile its profile is that folder and outlives the run.
+ */
 async function launchChromium() {
-  let options;
+  let launching;
   try {
-    options = launchOptions({ headless, args: headless ? [] : ['--window-size=1280,900'] });
+    const windowArgs = headless ? [] : ['--window-size=1280,900'];
+    const devtoolsArgs = options.devtools && !headless ? ['--auto-open-devtools-for-tabs'] : [];
+    launching = launchOptions({ headless, args: [...windowArgs, ...devtoolsArgs] });
   } catch (error) {
     const reason = process.env.CHROME_PATH
       ? error.message
@@ -155,14 +148,24 @@ async function launchChromium() {
   }
   try {
     // stop() closes it: Playwright's own signal handlers would end the process with another code.
-    const launched = await chromium.launch({ ...options, handleSIGINT: false, handleSIGTERM: false });
-    const context = await launched.newContext({ viewport: headless ? { width: 1280, height: 900 } : null });
+    const settings = { ...launching, handleSIGINT: false, handleSIGTERM: false };
+    const viewport = headless ? { width: 1280, height: 900 } : null;
+    let context;
+    let launched;
+    if (options.profile !== undefined) {
+      context = await chromium.launchPersistentContext(resolve(options.profile), { ...settings, viewport });
+      console.log(`Chromium profile:      ${resolve(options.profile)}`);
+    } else {
+      launched = await chromium.launch(settings);
+      launched.on('disconnected', stop);
+      context = await launched.newContext({ viewport });
+    }
+    context.on('close', stop);
     await prepareContext(context, { hostOrigin: server.hostOrigin, globalName });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${server.hostOrigin}/`);
-    launched.on('disconnected', stop);
     if (!headless) page.on('close', stop);
-    return launched;
+    return { close: () => (launched ? launched.close() : context.close()) };
   } catch (error) {
     console.error(
       `\nnpm start: Chromium did not start (${error.message.split('\n')[0]}); the device is served without it.`,

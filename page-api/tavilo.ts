@@ -2,7 +2,8 @@
 /// <reference path="./tavilo-bridge.d.ts" preserve="true" />
 /**
  * Typed functions for the page-side API of the Tavilo host: one per bridge handler, helpers for the
- * page functions the host calls, and `isHosted()`. Built with tsc into `dist/tavilo.js`.
+ * page functions the host calls, and `isHosted()`. `build.mjs` bundles it into `dist/` (an ES module
+ * and a script for a plain script tag, global `TaviloPageApi`).
  *
  * Outside the host (a plain browser tab) every function rejects at once with a clear error instead of
  * waiting for an answer that never comes. A call the host answers without a value (its origin is not

@@ -87,29 +87,41 @@ window.__taviloLog?.forEach((line) => logLine(line));
 window.addEventListener(LOG_EVENT, (event) => logLine(String((event as CustomEvent<unknown>).detail)));
 
 // The phone keeps its 390×780 screen for the app and is drawn smaller when the window is: the whole
-// phone, System back included, stays in view, and the log pane takes what is left.
+// phone, System back included, stays in view, and the log pane takes what is left. Too narrow for the
+// panes beside it, the phone stays at the top of the window, smaller, while the panes below scroll.
+// Under automation (navigator.webdriver) it keeps its full size and the page scrolls instead:
+// Playwright places an element of an out-of-process frame, as the web view's page is, by the frame's
+// offset alone, so under any scaling its clicks would land beside their targets. `?fit=1` or `?fit=0`
+// chooses either way.
 const device = element<HTMLElement>('device');
 const phone = element<HTMLElement>('phone');
 const PAGE_PADDING = 12;
 const GAP = 24;
 const MIN_LOG_WIDTH = 280;
+const SCREEN_WIDTH = 390;
+/** The share of the window's height the phone takes when the panes are below it. */
+const STACKED_PHONE_SHARE = 0.55;
+const FIT = new URLSearchParams(window.location.search).get('fit');
+const fitting = FIT === null ? !navigator.webdriver : FIT === '1';
+device.classList.toggle('fitted', fitting);
 function fitPhone(): void {
-  // Layout sizes, which the transform does not change.
-  const width = phone.offsetWidth;
-  const height = phone.offsetHeight;
+  // The phone's own size: the drawn size divided by its zoom.
+  const zoom = Number(phone.style.zoom) || 1;
+  const drawn = phone.getBoundingClientRect();
+  const width = drawn.width / zoom;
+  const height = drawn.height / zoom;
   const availableHeight = window.innerHeight - 2 * PAGE_PADDING;
-  const byHeight = Math.min(1, availableHeight / height);
-  device.classList.toggle(
-    'stacked',
-    window.innerWidth - 2 * PAGE_PADDING - GAP - width * byHeight < MIN_LOG_WIDTH,
-  );
+  const byHeight = fitting ? Math.min(1, availableHeight / height) : 1;
+  const stacked = window.innerWidth - 2 * PAGE_PADDING - GAP - width * byHeight < MIN_LOG_WIDTH;
+  device.classList.toggle('stacked', stacked);
   // Measured after the layout is chosen: a stacked page may show a scroll bar.
   const availableWidth = document.documentElement.clientWidth - 2 * PAGE_PADDING;
-  const scale = Math.min(byHeight, availableWidth / width);
-  phone.style.transform = scale < 1 ? `scale(${scale})` : '';
-  // The transform leaves the layout box at full size; these margins shrink it to what is drawn.
-  phone.style.marginRight = `${(scale - 1) * width}px`;
-  phone.style.marginBottom = `${(scale - 1) * height}px`;
+  const byStacking = stacked ? (window.innerHeight * STACKED_PHONE_SHARE) / height : 1;
+  const scale = fitting ? Math.min(byHeight, byStacking, availableWidth / width) : 1;
+  // The web view's page sees its frame's size divided by the zoom; a zoom that draws the screen in whole
+  // pixels keeps that at 390×780 exactly.
+  const screenPixels = Math.floor(SCREEN_WIDTH * scale);
+  phone.style.zoom = scale < 1 ? String(screenPixels / SCREEN_WIDTH) : '';
 }
 // Before the first frame is drawn, not while the bundle starts: measuring now would lay out the page
 // once more before the app has rendered into it.

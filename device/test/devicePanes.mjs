@@ -16,11 +16,11 @@ export function inspector(page) {
     clear: pane.getByRole('button', { name: 'Clear' }),
     copy: pane.getByRole('button', { name: 'Copy as JSON' }),
     status: pane.getByRole('status'),
-    rows: table.locator('tbody tr:not([hidden])'),
+    rows: table.locator('tbody tr[data-type]:not([hidden])'),
     /** The cells of every shown row, as texts. */
     cells: () =>
       table
-        .locator('tbody tr:not([hidden])')
+        .locator('tbody tr[data-type]:not([hidden])')
         .evaluateAll((rows) => rows.map((row) => [...row.cells].map((cell) => cell.textContent))),
   };
 }

@@ -58,8 +58,9 @@ export function settle(page) {
 /**
  * Opens the device and waits until the demo page's client talks to the host. Every camera stream the
  * host opens is kept in `window.__cameraStreams`, so a test can tell whether it released the camera.
+ * `path` is the device page's address on the host origin (`/?fit=1` fits the phone to the window).
  */
-export async function openDevice(page, device) {
+export async function openDevice(page, device, path = '/') {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     const streams = (window.__cameraStreams = []);
@@ -71,7 +72,7 @@ export async function openDevice(page, device) {
       return stream;
     };
   });
-  await page.goto(`${device.hostOrigin}/`);
+  await page.goto(`${device.hostOrigin}${path}`);
   await expect(logLine(page, 'Console: demo ready')).toBeVisible();
 }
 

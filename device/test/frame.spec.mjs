@@ -1,5 +1,6 @@
-// The device frame fits the window: the whole phone, System back included, in view without scrolling,
-// the app inside still on a 390×780 screen, and the log pane in what is left.
+// The device frame fits the window (as for a person; under automation on request, `?fit=1`): the whole
+// phone, System back included, in view without scrolling, the app inside still on a 390×780 screen,
+// and the log pane in what is left.
 import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
 
 /** The web view's page: the demo page's frame. */
@@ -25,7 +26,7 @@ for (const viewport of [
       page,
       device,
     }) => {
-      await openDevice(page, device);
+      await openDevice(page, device, '/?fit=1');
       const screen = await page.locator('.screen').boundingBox();
       const back = await frame(page).back.boundingBox();
       expect(insideViewport(screen, viewport)).toBe(true);
@@ -51,7 +52,7 @@ for (const viewport of [
     });
 
     test('the log pane takes the rest of the window', async ({ page, device }) => {
-      await openDevice(page, device);
+      await openDevice(page, device, '/?fit=1');
       const log = frame(page).log;
       await log.scrollIntoViewIfNeeded();
       const box = await log.boundingBox();

@@ -1,6 +1,6 @@
 // The call inspector: every bridge call and host-to-page script as a row in the device frame, with
 // secrets shown only as their length.
-import { expect, frame, openDevice, openForeignFrame, test } from './fixtures.mjs';
+import { expect, frame, logLine, openDevice, openForeignFrame, test } from './fixtures.mjs';
 import { inspector, openControls, showPane } from './devicePanes.mjs';
 import { arrivals, scanSection } from './qrScanner.mjs';
 import { section } from './services.mjs';
@@ -33,7 +33,7 @@ test('a call shows its time, origin, arguments, reply and duration; the token sh
   await expect(pane.rows).toHaveCount(2);
   const [skipRow, cookieRow] = await pane.cells();
   expect(skipRow.slice(1, 5)).toEqual([
-    device.demoOrigin,
+    new URL(device.demoOrigin).host,
     'saveSkip',
     `token, ${token.length} characters`,
     'reply "save skip triggered!"',
@@ -41,7 +41,7 @@ test('a call shows its time, origin, arguments, reply and duration; the token sh
   expect(skipRow[0]).toMatch(TIME);
   expect(skipRow[5]).toMatch(DURATION);
   expect(cookieRow.slice(1, 5)).toEqual([
-    device.demoOrigin,
+    new URL(device.demoOrigin).host,
     'showCookie',
     '["a=1"]',
     'reply "cookie shown!"',
@@ -80,9 +80,113 @@ test('a call from a frame of another origin is refused with its reason, as is an
   await showPane(page, 'Calls');
   const rows = await inspector(page).cells();
   expect(rows.map((row) => row.slice(1, 5))).toEqual([
-    [device.otherOrigin, 'showCookie', '["x"]', 'refused: origin not allowed'],
-    [device.demoOrigin, 'noSuchHandler', '[]', 'refused: no handler of that name'],
+    [new URL(device.otherOrigin).host, 'showCookie', '["x"]', 'refused: origin not allowed'],
+    [new URL(device.demoOrigin).host, 'noSuchHandler', '[]', 'refused: no handler of that name'],
   ]);
+  // The short origin names its full origin on hover.
+  await expect(inspector(page).rows.first().locator('td').nth(1)).toHaveAttribute(
+    'title',
+    device.otherOrigin,
+  );
+  // Each refusal is also one debug line, without the call's arguments.
+  await showPane(page, 'Debug log');
+  await expect(logLine(page, 'Bridge call showCookie refused: origin not allowed')).toBeVisible();
+  await expect(logLine(page, 'Bridge call noSuchHandler refused: no handler of that name')).toBeVisible();
+});
+
+test.describe('at a phone-wide window', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('a waiting scanQR has a row from its start, with a growing duration, completed in place; rows fit the pane', async ({
+    page,
+    device,
+  }) => {
+    await openDevice(page, device);
+    const web = await (await frame(page).webView.elementHandle()).contentFrame();
+    // A long reply, and an outcome with a code in it.
+    await web.evaluate(() => window.tavilo.callHandler('showCookie', 'cookie '.repeat(40)));
+    await web.evaluate(() => window.tavilo.callHandler('shareText', ''));
+    const device_ = await openControls(page);
+    await device_.cameraPermission.selectOption('grant');
+    await web.evaluate(() => {
+      window.scanning = window.tavilo.callHandler('scanQR', {
+        hint: 'a hint long enough to wrap in the pane',
+      });
+    });
+    await expect(page.getByTestId('page-QrScannerPage')).toBeVisible();
+
+    await showPane(page, 'Calls');
+    const pane = inspector(page);
+    await expect(pane.rows).toHaveCount(3);
+    const scanRow = pane.rows.nth(2);
+    await expect(scanRow.locator('td').nth(4)).toHaveText('waiting');
+    const durationOf = async () => Number((await scanRow.locator('td').nth(5).textContent())?.split(' ')[0]);
+    const first = await durationOf();
+    await expect.poll(durationOf).toBeGreaterThan(first);
+
+    const overflow = await pane.pane.evaluate((panel) =>
+      [panel, ...panel.querySelectorAll('.inspector-rows, table, tr')].map(
+        (element) => element.scrollWidth - element.clientWidth,
+      ),
+    );
+    expect(overflow.every((excess) => excess <= 0)).toBe(true);
+    const panel = await pane.pane.boundingBox();
+    expect(panel.x + panel.width).toBeLessThanOrEqual(412);
+
+    await web.evaluate(() => history.length); // the page is still there while the scanner is open
+    await frame(page).back.click();
+    await expect(scanRow.locator('td').nth(4)).toHaveText('reply {"ok":false,"error":"CANCELLED"}');
+    await expect(pane.rows).toHaveCount(3);
+  });
+});
+
+test('origins and codes never break inside a token', async ({ page, device }) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await openDevice(page, device);
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  await web.evaluate(() => window.tavilo.callHandler('shareText', { text: '', subject: 'x'.repeat(60) }));
+  await showPane(page, 'Calls');
+  const row = inspector(page).rows.first();
+  await expect(row.locator('td').nth(4)).toHaveText('reply {"ok":false,"error":"EMPTY_TEXT"}');
+  // Each token lies on one line: the range over it has one box.
+  const lines = await row.evaluate((tr) => {
+    const boxes = (cell, token) => {
+      const range = document.createRange();
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent.indexOf(token);
+        if (at < 0) continue;
+        range.setStart(node, at);
+        range.setEnd(node, at + token.length);
+        return range.getClientRects().length;
+      }
+      return -1;
+    };
+    return [boxes(tr.cells[1], tr.cells[1].textContent), boxes(tr.cells[4], 'EMPTY_TEXT')];
+  });
+  expect(lines).toEqual([1, 1]);
+});
+
+test('the inspector keeps the newest rows and says how many earlier calls it does not show', async ({
+  page,
+  device,
+}) => {
+  await openDevice(page, device);
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  await showPane(page, 'Calls');
+  const pane = inspector(page);
+  const before = (await pane.cells()).length;
+  const flood = 5010;
+  await web.evaluate(
+    (count) =>
+      Promise.all(Array.from({ length: count }, (_, i) => window.tavilo.callHandler('noSuchHandler', i))),
+    flood,
+  );
+  const hidden = before + flood - 5000;
+  await expect(pane.pane.getByText(`${hidden} earlier calls not shown`, { exact: true })).toBeVisible();
+  await expect(pane.rows).toHaveCount(5000);
+  const cells = await pane.cells();
+  expect(cells.at(-1)?.[3]).toBe(`[${flood - 1}]`);
 });
 
 test('a host-to-page script shows the page function it calls, its size and the time until confirmed', async ({
@@ -103,7 +207,8 @@ test('a host-to-page script shows the page function it calls, its size and the t
   ]);
 
   await showPane(page, 'Calls');
-  const [script, call] = await inspector(page).cells();
+  // Ordered by start: the call began before the script it led to.
+  const [call, script] = await inspector(page).cells();
   expect(script.slice(1, 5)).toEqual([
     'host → page',
     'qrCodeReady',

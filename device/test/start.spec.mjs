@@ -1,12 +1,13 @@
 // `npm start` as a user runs it: two runs from one checkout side by side, no display, no Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expect, test } from '@playwright/test';
 
+import { USAGE } from '../cli.mjs';
 import { SETTING_NAMES } from '../launch.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -50,6 +51,88 @@ async function stop(run) {
 test.describe('npm start', () => {
   test.setTimeout(180_000);
 
+  test('a bad option gets one line naming it and the usage, and exit code 2', async () => {
+    const cases = [
+      [['--bogus'], 'unknown option --bogus'],
+      [['--url'], '--url needs a value'],
+      [['--port', '-1'], '--port needs a value (one that begins with "-" goes as --port=…)'],
+      [['--port=70000'], 'not a port: "70000" (a whole number from 1 to 65535, or 0 for a free one)'],
+      [['--headless=yes'], '--headless takes no value'],
+      [['here'], 'unexpected argument "here" (options start with --)'],
+      [
+        ['--url', 'localhost:3000'],
+        'not an http(s) address: "localhost:3000"; did you mean http://localhost:3000/?',
+      ],
+      [
+        ['--url', 'http://example.com/'],
+        'plain http is allowed on loopback only (127.0.0.1, localhost): "http://example.com/"',
+      ],
+      [['--headless', '--no-open'], '--headless and --no-open exclude each other'],
+      [['--devtools', '--headless'], '--devtools needs a visible Chromium: not with --headless or --no-open'],
+    ];
+    const runs = cases.map(([args]) => npmStart(args));
+    const codes = await Promise.all(runs.map((run) => run.exited));
+    expect(codes).toEqual(cases.map(() => 2));
+    expect(runs.map((run) => run.stderr.split('\n').slice(0, 2))).toEqual(
+      cases.map(([, problem]) => [`npm start: ${problem}`, USAGE]),
+    );
+    for (const run of runs) {
+      expect(run.stderr).not.toMatch(/^\s+at |ERR_/m);
+      expect(run.stdout).toBe('');
+    }
+  });
+
+  test('--help lists every option, every build setting with its default, and CHROME_PATH', async () => {
+    const run = npmStart(['--help']);
+    expect(await run.exited).toBe(0);
+    for (const option of [
+      '--url',
+      '--port',
+      '--headless',
+      '--no-open',
+      '--profile',
+      '--devtools',
+      '--help',
+    ]) {
+      expect(run.stdout).toContain(option);
+    }
+    for (const name of [...SETTING_NAMES, 'CHROME_PATH']) {
+      expect(run.stdout).toMatch(new RegExp(`^  ${name} .*\\(default: [^)]+\\)$`, 'm'));
+    }
+  });
+
+  test('npm start --headless without "--" is honoured, with a note how to write it', async () => {
+    // What npm makes of `npm start --headless`: no argument, a variable.
+    const run = npmStart([], { npm_lifecycle_event: 'start', npm_config_headless: 'true' });
+    try {
+      await addresses(run);
+      expect(run.stderr).toContain(
+        'npm took --headless for itself; honoured. Next time write: npm start -- --headless',
+      );
+      await expect.poll(() => run.stdout, { timeout: 30_000 }).toContain('log | Console: demo ready');
+    } finally {
+      expect(await stop(run)).toBe(0);
+    }
+  });
+
+  test('--no-open only serves, even with a display; a start removes the folders of runs that are gone', async () => {
+    // A folder left by a run that was killed: its process no longer runs.
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.on('exit', resolve));
+    const leftOver = join(ROOT, '.device', `start-${gone.pid}`);
+    mkdirSync(leftOver, { recursive: true });
+    const run = npmStart(['--no-open'], { DISPLAY: ':1' });
+    try {
+      await addresses(run);
+      expect(run.stdout).toContain('Serving only (--no-open)');
+      expect(existsSync(leftOver)).toBe(false);
+      expect(run.stderr).toBe('');
+    } finally {
+      expect(await stop(run)).toBe(0);
+      rmSync(leftOver, { recursive: true, force: true });
+    }
+  });
+
   test('two runs from one checkout serve side by side, each its own build, removed on exit', async ({
     browser,
   }) => {
@@ -78,6 +161,17 @@ test.describe('npm start', () => {
           .evaluate((_body, text) => console.log(text), `hello ${served.device}`);
         await expect.poll(() => run.stdout).toContain(`log | Console: hello ${served.device}`);
       }
+      // A refused call is said in the terminal too, without its arguments.
+      await context
+        .pages()[0]
+        .locator('#app-root iframe')
+        .contentFrame()
+        .locator('body')
+        .evaluate(() => window.tavilo.callHandler('getPlatform', 'an argument'));
+      await expect
+        .poll(() => runs[0].stdout)
+        .toContain('log | Bridge call getPlatform refused: no handler of that name\n');
+      expect(runs[0].stdout).not.toContain('an argument');
       // What a page logs cannot drive the terminal, nor flood it.
       const [last] = context.pages().slice(-1);
       await last
@@ -104,15 +198,20 @@ test.describe('npm start', () => {
     for (const run of runs) expect(existsSync(run.buildDir)).toBe(false);
   });
 
-  test('--headless runs the device in a hidden Chromium, whose log the terminal prints', async () => {
-    const run = npmStart(['--headless']);
+  test('--headless runs the device in a hidden Chromium, whose log the terminal prints; --profile keeps its profile', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'tavilo-profile-'));
+    const run = npmStart(['--headless', '--profile', profile]);
     try {
       await addresses(run);
       await expect.poll(() => run.stdout, { timeout: 30_000 }).toContain('log | Console: demo ready');
+      expect(run.stdout).toContain(`Chromium profile:      ${profile}`);
     } finally {
       expect(await stop(run)).toBe(0);
     }
     expect(existsSync(run.buildDir)).toBe(false);
+    // The profile outlives the run: its local storage holds what the device kept.
+    expect(existsSync(join(profile, 'Default', 'Local Storage'))).toBe(true);
+    rmSync(profile, { recursive: true, force: true });
   });
 
   test('without Chromium it says how to get one and still serves the device', async ({ request }) => {

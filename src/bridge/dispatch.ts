@@ -12,9 +12,11 @@ export interface DispatchContext {
   readonly registry: HandlerRegistry | undefined;
   readonly allowedOrigins: readonly string[];
   readonly log: DebugLog;
-  /** Told of every call once it has ended, refused ones included. */
+  /** Told of every call when it arrives and once it has ended, refused ones included. */
   readonly observer?: BridgeObserver;
 }
+
+let nextCallId = 1;
 
 function decodeArguments(argsJson: string): JsonValue[] {
   const decoded: unknown = JSON.parse(argsJson);
@@ -33,21 +35,26 @@ export async function dispatchCall(
   senderOrigin: string,
 ): Promise<string | undefined> {
   const at = Date.now();
-  const report = (outcome: CallOutcome) => {
-    const observer = context.observer;
-    if (!observer) return;
+  const observer = context.observer;
+  const started = observer && {
+    id: nextCallId++,
+    at,
+    senderOrigin,
+    name: call.name,
+    args: describeArguments(call.name, call.argsJson),
+  };
+  // Watching the bridge must never change a call's answer.
+  const watch = (tell: () => void) => {
     try {
-      observer.callSettled({
-        at,
-        senderOrigin,
-        name: call.name,
-        args: describeArguments(call.name, call.argsJson),
-        outcome,
-        durationMs: Date.now() - at,
-      });
+      tell();
     } catch {
-      // Watching the bridge must never change a call's answer.
+      // Ignored: see above.
     }
+  };
+  if (observer && started) watch(() => observer.callStarted(started));
+  const report = (outcome: CallOutcome) => {
+    if (observer && started)
+      watch(() => observer.callSettled({ ...started, outcome, durationMs: Date.now() - at }));
   };
   if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) {
     report({ kind: 'refused', reason: 'origin not allowed' });

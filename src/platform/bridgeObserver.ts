@@ -10,17 +10,28 @@ export type CallOutcome =
   | { readonly kind: 'refused'; readonly reason: RefusalReason };
 
 /**
- * One bridge call as it may be shown: `args` is a display text in which secrets are replaced by their
- * length and large values by their size, never the arguments themselves.
+ * One bridge call as it may be shown, from its arrival: `args` is a display text in which secrets are
+ * replaced by their length and large values by their size, never the arguments themselves.
  */
-export interface ObservedCall {
+export interface StartedCall {
+  /** Tells the calls of one process apart: its `callSettled` carries the same id. */
+  readonly id: number;
   /** When the call arrived, in milliseconds since the epoch. */
   readonly at: number;
   readonly senderOrigin: string;
   readonly name: string;
   readonly args: string;
+}
+
+/** A bridge call that has ended. */
+export interface ObservedCall extends StartedCall {
   readonly outcome: CallOutcome;
   readonly durationMs: number;
+}
+
+/** The debug line of a refused call; it names no argument. */
+export function refusalLine(name: string, reason: RefusalReason): string {
+  return `Bridge call ${name} refused: ${reason}`;
 }
 
 /** How a host-to-page script ended: confirmed by the page, or the reason it did not run. */
@@ -42,6 +53,8 @@ export interface ObservedScript {
 
 /** Watches the bridge traffic of every web view. Its methods never throw and must not block. */
 export interface BridgeObserver {
+  /** A call has arrived; every one is settled later, refused ones included. */
+  callStarted(call: StartedCall): void;
   callSettled(call: ObservedCall): void;
   scriptSettled(script: ObservedScript): void;
 }

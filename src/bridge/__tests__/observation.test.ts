@@ -64,14 +64,36 @@ describe('observed calls', () => {
     }
   });
 
-  it('a throwing observer leaves the answer unchanged', async () => {
+  it('tells of a call when it arrives, before its handler has answered, under the id it settles with', async () => {
     const { registry, observer, call } = setUp();
-    observer.callSettled = () => {
-      throw new Error('observer broke');
-    };
-    registry.addJavaScriptHandler('ack', () => 'ok');
-    await expect(call('ack')).resolves.toBe('"ok"');
+    const answers: ((value: string) => void)[] = [];
+    registry.addJavaScriptHandler('scan', () => new Promise<string>((resolve) => answers.push(resolve)));
+    const first = call('scan', '[{"hint":"h"}]');
+    const second = call('scan');
+    await Promise.resolve();
+    expect(observer.started.map(({ name, args }) => [name, args])).toEqual([
+      ['scan', '[{"hint":"h"}]'],
+      ['scan', '[]'],
+    ]);
+    expect(observer.calls).toEqual([]);
+    answers.forEach((answer) => answer('done'));
+    await Promise.all([first, second]);
+    const [one, two] = observer.started;
+    expect(one?.id).not.toBe(two?.id);
+    expect(observer.calls.map(({ id }) => id)).toEqual([one?.id, two?.id]);
   });
+
+  it.each(['callStarted', 'callSettled'] as const)(
+    'a throwing %s leaves the answer unchanged',
+    async (method) => {
+      const { registry, observer, call } = setUp();
+      observer[method] = () => {
+        throw new Error('observer broke');
+      };
+      registry.addJavaScriptHandler('ack', () => 'ok');
+      await expect(call('ack')).resolves.toBe('"ok"');
+    },
+  );
 });
 
 describe('describeArguments', () => {

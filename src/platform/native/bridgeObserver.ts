@@ -1,29 +1,30 @@
-import type { BridgeObserver, CallOutcome } from '../bridgeObserver';
+import { type BridgeObserver, type CallOutcome, refusalLine } from '../bridgeObserver';
 import type { DebugLog } from '../debugLog';
 
-function outcomeWords(outcome: CallOutcome): string {
-  switch (outcome.kind) {
-    case 'reply':
-      return 'replied';
-    case 'failure':
-      return 'failed';
-    case 'refused':
-      return `refused (${outcome.reason})`;
-  }
+function outcomeWords(outcome: Exclude<CallOutcome, { kind: 'refused' }>): string {
+  return outcome.kind === 'reply' ? 'replied' : 'failed';
 }
 
 /**
  * The Android app's bridge observer: in debug builds one debug line per call, with its name, outcome
- * and duration and none of its arguments or reply; release builds write nothing.
+ * and duration (a refused call: its reason) and none of its arguments or reply; release builds write
+ * nothing.
  */
 export function createNativeBridgeObserver(
   debugLog: DebugLog,
   debugBuild: boolean = __DEV__,
 ): BridgeObserver {
   return {
-    callSettled(call) {
-      if (debugBuild)
-        debugLog.log(`Bridge call ${call.name}: ${outcomeWords(call.outcome)}, ${call.durationMs} ms`);
+    callStarted() {
+      // A call is written once, when it has ended.
+    },
+    callSettled({ name, outcome, durationMs }) {
+      if (!debugBuild) return;
+      debugLog.log(
+        outcome.kind === 'refused'
+          ? refusalLine(name, outcome.reason)
+          : `Bridge call ${name}: ${outcomeWords(outcome)}, ${durationMs} ms`,
+      );
     },
     scriptSettled() {
       // Scripts are written to no log line.

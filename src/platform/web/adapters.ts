@@ -40,6 +40,6 @@ export const webAdapters: PlatformAdapters = {
     uuid: createWebUuid(),
     fileSystem: createWebFileSystem(),
     shareChannel: createWebShareChannel(),
-    bridgeObserver: createWebBridgeObserver(),
+    bridgeObserver: createWebBridgeObserver(debugLog),
   }),
 };

@@ -76,5 +76,6 @@ export function WebScannerView({ controller, onDetect }: ScannerViewProps) {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   failure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  // Within the scanner page's 260-wide frame, which is drawn over it.
+  failureText: { maxWidth: 228, color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ const ALLOWED = 'https://app.example.test';
 
 describe('the Android bridge observer', () => {
   const call = {
+    id: 1,
     at: 0,
     senderOrigin: ALLOWED,
     name: 'saveSkip',
@@ -15,10 +16,7 @@ describe('the Android bridge observer', () => {
   it.each([
     [{ kind: 'reply', text: '"save skip triggered!"' }, 'Bridge call saveSkip: replied, 3 ms'],
     [{ kind: 'failure', text: 'Expected a text' }, 'Bridge call saveSkip: failed, 3 ms'],
-    [
-      { kind: 'refused', reason: 'origin not allowed' },
-      'Bridge call saveSkip: refused (origin not allowed), 3 ms',
-    ],
+    [{ kind: 'refused', reason: 'origin not allowed' }, 'Bridge call saveSkip refused: origin not allowed'],
   ] as const)('writes one line without arguments or reply in debug builds', (outcome, line) => {
     const log = new FakeDebugLog();
     createNativeBridgeObserver(log, true).callSettled({ ...call, outcome });

@@ -1,0 +1,207 @@
+// The command line of `npm start`: its options, its help text, and the checks that turn a bad option
+// into one line for the user (UsageError) instead of a stack trace.
+import { parseArgs } from 'node:util';
+
+/** A mistake on the command line: start.mjs prints its message and the usage, and exits with 2. */
+export class UsageError extends Error {}
+
+export const USAGE =
+  'Usage: npm start -- [--url <address>] [--port <n>] [--headless | --no-open] [--profile <dir>] [--devtools]';
+
+const OPTIONS = {
+  url: { type: 'string' },
+  port: { type: 'string' },
+  headless: { type: 'boolean' },
+  'no-open': { type: 'boolean' },
+  profile: { type: 'string' },
+  devtools: { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+};
+
+const OPTION_HELP = [
+  ['--url <address>', 'your web application (https, or http on loopback); default: the demo'],
+  ['--port <n>', 'a fixed port for the device and its /page-client.js; default: a free one'],
+  ['--headless', 'run the device in a hidden Chromium (smoke runs); its log is printed here'],
+  ['--no-open', 'serve only, even with a display: open the printed address yourself'],
+  ['--profile <dir>', 'a Chromium profile folder that keeps logins and extensions between runs'],
+  ['--devtools', "open DevTools with the device (pick the web view's frame in its context list)"],
+  ['-h, --help', 'this text'],
+];
+
+/** Every TAVILO_* build setting with its default under `npm start`, in buildSettingNames.json's order. */
+export const SETTING_HELP = {
+  TAVILO_WEB_APP_HOST: ['app.tavilo.ir', 'host name of the web application (https://<host>/)'],
+  TAVILO_WEB_APP_URL: ['the demo', 'a full address instead; the same as --url'],
+  TAVILO_ALLOWED_ORIGINS: ["the web application's origin", 'comma-separated origins that may call handlers'],
+  TAVILO_STORE_FLAVOR: ['myket', 'the store of this build; bazaar picks Cafe Bazaar'],
+  TAVILO_APP_STORE_HOST: ['apps.apple.com', 'web host of the App Store'],
+  TAVILO_GOOGLE_PLAY_HOST: ['play.google.com', 'web host of Google Play'],
+  TAVILO_MYKET_HOST: ['myket.ir', 'web host of Myket'],
+  TAVILO_BAZAAR_HOST: ['cafebazaar.ir', 'web host of Cafe Bazaar'],
+  TAVILO_BRIDGE_GLOBAL: ['tavilo', "name of the page's global (window.tavilo)"],
+  TAVILO_METRIX_APP_ID: ['unset', 'Metrix application id (Android); without it analytics requests fail'],
+};
+
+function columns(rows) {
+  const width = Math.max(...rows.map(([left]) => left.length)) + 2;
+  return rows.map(([left, right]) => `  ${left.padEnd(width)}${right}`).join('\n');
+}
+
+/** The text of `--help`. */
+export function helpText() {
+  const settings = Object.entries(SETTING_HELP).map(([name, [fallback, meaning]]) => [
+    name,
+    `${meaning} (default: ${fallback})`,
+  ]);
+  return [
+    USAGE,
+    '',
+    'Builds the browser device, serves it on loopback and opens it in Chromium.',
+    '',
+    'Options:',
+    columns(OPTION_HELP),
+    '',
+    'Environment (build settings, read when the device is built):',
+    columns(settings),
+    '',
+    'Environment (the browser):',
+    columns([
+      ['CHROME_PATH', 'the Chromium to run (default: chromium, chromium-browser or google-chrome on PATH)'],
+    ]),
+    '',
+  ].join('\n');
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The web application's address as a URL, or a UsageError that says what is wrong with it. */
+export function checkAddress(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new UsageError(`not an address: "${address}"${schemeHint(address)}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new UsageError(`not an http(s) address: "${address}"${schemeHint(address)}`);
+  }
+  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new UsageError(`plain http is allowed on loopback only (127.0.0.1, localhost): "${address}"`);
+  }
+  return url;
+}
+
+/** For an address without its scheme ("localhost:3000"), the one it probably meant. */
+function schemeHint(address) {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) return '';
+  try {
+    const guess = new URL(`http://${address}`);
+    const scheme = LOOPBACK_HOSTS.has(guess.hostname) ? 'http' : 'https';
+    return `; did you mean ${scheme}://${guess.host}${guess.pathname}${guess.search}?`;
+  } catch {
+    return '';
+  }
+}
+
+function checkPort(text) {
+  if (text === undefined) return 0;
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(port) || port > 65535) {
+    throw new UsageError(`not a port: "${text}" (a whole number from 1 to 65535, or 0 for a free one)`);
+  }
+  return port;
+}
+
+/** The option names npm keeps for itself when they come before `--`, as npm_config_* variables. */
+const NPM_TAKEN = {
+  headless: 'headless',
+  devtools: 'devtools',
+  // npm reads --no-open as "open" set to false, an empty variable.
+  open: 'no-open',
+  url: 'url',
+  port: 'port',
+  profile: 'profile',
+};
+
+/**
+ * Options that `npm start` took for itself because they came without `--` before them: npm puts each
+ * into an npm_config_* variable instead of the command line. Boolean ones are honoured with a note;
+ * for one with a value npm has separated the name from its value, so that is a UsageError.
+ */
+function npmTakenOptions(env, given) {
+  if (env.npm_lifecycle_event !== 'start') return { taken: {}, notes: [] };
+  const taken = {};
+  const notes = [];
+  for (const [variable, option] of Object.entries(NPM_TAKEN)) {
+    const value = env[`npm_config_${variable}`];
+    if (value === undefined || given[option] !== undefined) continue;
+    if (OPTIONS[option].type === 'string') {
+      throw new UsageError(
+        `npm took --${option} for itself (no "--" before it); write: npm start -- --${option} …`,
+      );
+    }
+    taken[option] = true;
+    notes.push(
+      `npm start: npm took --${option} for itself; honoured. Next time write: npm start -- --${option}`,
+    );
+  }
+  return { taken, notes };
+}
+
+/**
+ * Reads the command line and the environment. Returns { help } for --help, else the run's settings:
+ * { url (a URL or undefined), port, headless, open, profile, devtools, notes }. Throws UsageError.
+ */
+export function readCommandLine(args, env) {
+  let values;
+  try {
+    ({ values } = parseArgs({ args, options: OPTIONS, allowPositionals: false, strict: true }));
+  } catch (error) {
+    throw new UsageError(optionProblem(error));
+  }
+  if (values.help) return { help: true };
+  const { taken, notes } = npmTakenOptions(env, values);
+  const options = { ...taken, ...values };
+  if (options.headless && options['no-open'])
+    throw new UsageError('--headless and --no-open exclude each other');
+  if (options.devtools && (options.headless || options['no-open'])) {
+    throw new UsageError('--devtools needs a visible Chromium: not with --headless or --no-open');
+  }
+  if (options.profile !== undefined && options.profile.trim() === '')
+    throw new UsageError('--profile needs a folder');
+  const address = options.url ?? env.TAVILO_WEB_APP_URL;
+  return {
+    help: false,
+    url: address === undefined ? undefined : checkAddress(address),
+    port: checkPort(options.port),
+    headless: options.headless === true,
+    open: options['no-open'] !== true,
+    profile: options.profile,
+    devtools: options.devtools === true,
+    notes,
+  };
+}
+
+/** parseArgs's error as one line about the user's option, without Node's error code. */
+function optionProblem(error) {
+  const message = String(error.message).split('\n')[0];
+  switch (error.code) {
+    case 'ERR_PARSE_ARGS_UNKNOWN_OPTION': {
+      const option = /'([^']+)'/.exec(message)?.[1] ?? message;
+      return `unknown option ${option}`;
+    }
+    case 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE': {
+      const option = /--([\w-]+)/.exec(message)?.[1];
+      if (!option || OPTIONS[option]?.type !== 'string') return `--${option ?? '?'} takes no value`;
+      return message.includes('ambiguous')
+        ? `--${option} needs a value (one that begins with "-" goes as --${option}=…)`
+        : `--${option} needs a value`;
+    }
+    case 'ERR_PARSE_ARGS_UNEXPECTED_POSITIONAL': {
+      const argument = /'([^']+)'/.exec(message)?.[1] ?? message;
+      return `unexpected argument "${argument}" (options start with --)`;
+    }
+    default:
+      return message;
+  }
+}
