@@ -76,6 +76,9 @@ export function chromiumArgs({ fakeVideoFile } = {}) {
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
     ...(fakeVideoFile ? [`--use-file-for-fake-video-capture=${fakeVideoFile}`] : []),
+    // A phone's scrollbars float over the page instead of taking 15 px of the web view's width. Chromium
+    // reads only the last --enable-features, so the features playwright-core enables itself are repeated.
+    '--enable-features=OverlayScrollbar,CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
   ];
 }
 
