@@ -55,19 +55,6 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// Throws on import: its native module is reached when its event emitter is built.
-jest.mock('react-native-otp-verify', () => {
-  const api = {
-    getOtp: jest.fn(() => Promise.resolve(true)),
-    getHash: jest.fn(() => Promise.resolve([])),
-    requestHint: jest.fn(() => Promise.resolve('')),
-    startOtpListener: jest.fn(() => Promise.resolve({ remove: jest.fn() })),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    removeListener: jest.fn(),
-  };
-  return { __esModule: true, default: api, ...api };
-});
-
 // Throws on import: it looks up its TurboModule. A host component that keeps the props it was given
 // and answers the instance methods the app calls.
 jest.mock('react-native-webview', () => {
