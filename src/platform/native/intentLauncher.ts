@@ -9,11 +9,7 @@ export const INTENT_LAUNCHER_MODULE = 'TaviloIntentLauncher';
 export function createNativeIntentLauncher(modules?: NativeModuleTable): IntentLauncher {
   return {
     async startActivity(action, data) {
-      const module = requireNativeModule<Spec>(
-        INTENT_LAUNCHER_MODULE,
-        'The intent launcher',
-        modules,
-      );
+      const module = requireNativeModule<Spec>(INTENT_LAUNCHER_MODULE, 'The intent launcher', modules);
       await module.startActivity(action, data);
     },
   };

@@ -49,7 +49,9 @@ describe("the installed react-native-webview carries the host's patch", () => {
       /callInjectedJavaScriptBeforeContentLoaded\(\) \{[^}]*if \(documentStartScript == null &&/,
     );
     // Applied once every prop of an update is set, before the manager loads a new source.
-    expect(webView).toMatch(/void applyMessagingProps\(\) \{[^}]*createRNCWebViewBridge\(this\);\s*\}\s*updateDocumentStartScript\(\);/);
+    expect(webView).toMatch(
+      /void applyMessagingProps\(\) \{[^}]*createRNCWebViewBridge\(this\);\s*\}\s*updateDocumentStartScript\(\);/,
+    );
     expect(installed('src/RNCWebViewNativeComponent.ts')).toContain(
       'allowedOriginRules?: ReadonlyArray<string>;',
     );
@@ -69,7 +71,9 @@ describe("the installed react-native-webview carries the host's patch", () => {
     expect(webView).toMatch(
       /void setAllowedOriginRules\([^)]*\) \{\s*if \(java\.util\.Objects\.equals\(allowedOriginRules, rules\)\) return;/,
     );
-    expect(webView).toMatch(/void updateDocumentStartScript\(\) \{\s*if \(!documentStartScriptStale\) return;/);
+    expect(webView).toMatch(
+      /void updateDocumentStartScript\(\) \{\s*if \(!documentStartScriptStale\) return;/,
+    );
   });
 
   it('passes on whether the main frame sent a message', () => {

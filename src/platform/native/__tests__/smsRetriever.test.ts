@@ -24,7 +24,9 @@ describe('createNativeSmsRetriever', () => {
     const module = fakeModule('sig');
     const retriever = retrieverOver(module);
     await expect(retriever.startListening()).resolves.toBeUndefined();
-    module.startListening.mockRejectedValueOnce(new Error('The SMS retriever could not start: API unavailable'));
+    module.startListening.mockRejectedValueOnce(
+      new Error('The SMS retriever could not start: API unavailable'),
+    );
     await expect(retriever.startListening()).rejects.toThrow('API unavailable');
     await retriever.unregisterListener();
     expect(module.stopListening).toHaveBeenCalledTimes(1);
