@@ -49,6 +49,7 @@ export default tseslint.config(
       'src/app/adapters.*.ts',
       'device/frame/**',
       'device/bench/page/**',
+      'device/bench/hermes/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -99,18 +99,26 @@ function receiveLogLines(request, response, hostOrigin, onLogLines) {
     send(response, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
     return;
   }
+  const tooLarge = () => {
+    // Answered before the body is read, and the connection closed after it: destroying the request
+    // instead would leave the sender with a network error in place of the answer.
+    response.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+    response.end('Too large\n');
+  };
+  if (Number(request.headers['content-length']) > MAX_LOG_BODY) {
+    tooLarge();
+    return;
+  }
   const chunks = [];
   let size = 0;
   request.on('data', (chunk) => {
+    if (response.headersSent) return;
     size += chunk.length;
-    if (size > MAX_LOG_BODY) {
-      send(response, 413, 'text/plain; charset=utf-8', 'Too large\n');
-      request.destroy();
-      return;
-    }
-    chunks.push(chunk);
+    if (size > MAX_LOG_BODY) tooLarge();
+    else chunks.push(chunk);
   });
   request.on('end', () => {
+    if (response.headersSent) return;
     let lines;
     try {
       lines = JSON.parse(Buffer.concat(chunks).toString('utf8'));

@@ -1,14 +1,18 @@
 // Figure: one handler call through the whole bridge, against a bare postMessage echo between the
 // same two frames (the device's host document and its web view's page).
-import { figureRow } from './stats.mjs';
+import { figureRow, summary } from './stats.mjs';
 import { deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './device.mjs';
 
 const EXPECTED_REPLY = JSON.stringify({ ok: false, error: 'NOT_FOUND' });
 
+/** The label of the console timer of one call: its kind and its index. */
+const TIMER = /^bench-(call|echo)-(\d+): ([\d.]+) ms$/;
+
 /**
- * Runs inside the web view's page. performance.now() is coarse here (0.1 ms outside cross-origin
- * isolation), so each sample is the mean of `batch` sequential calls; the two kinds alternate batch by
- * batch, so drift hits both alike.
+ * Runs inside the web view's page. performance.now() is rounded to 0.1 ms here (no cross-origin
+ * isolation), far too coarse for one call within a process; the console's timers are not, so each
+ * call is timed with `console.time`/`console.timeEnd` and the bench reads the printed times. The two
+ * kinds alternate `batch` calls at a time, so drift hits both alike.
  */
 async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
   const call = () => window.tavilo.callHandler('releaseKycFile', 'x');
@@ -27,10 +31,14 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
       waiting.set(id, resolve);
       window.top.postMessage({ benchEcho: id, name: 'releaseKycFile', args: '["x"]' }, hostOrigin);
     });
-  const timeBatch = async (operation) => {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) await operation();
-    return (performance.now() - start) / batch;
+  const counts = { call: 0, echo: 0 };
+  const timeBatch = async (kind, operation) => {
+    for (let i = 0; i < batch; i++) {
+      const label = `bench-${kind}-${counts[kind]++}`;
+      console.time(label);
+      await operation();
+      console.timeEnd(label);
+    }
   };
 
   const reply = JSON.stringify(await call());
@@ -38,18 +46,16 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
     await call();
     await echo();
   }
-  const bridge = [];
-  const bare = [];
   for (let round = 0; round < rounds; round++) {
     if (round % 2 === 0) {
-      bridge.push(await timeBatch(call));
-      bare.push(await timeBatch(echo));
+      await timeBatch('call', call);
+      await timeBatch('echo', echo);
     } else {
-      bare.push(await timeBatch(echo));
-      bridge.push(await timeBatch(call));
+      await timeBatch('echo', echo);
+      await timeBatch('call', call);
     }
   }
-  return { reply, bridge, bare };
+  return { reply, calls: counts.call };
 }
 
 function installEcho() {
@@ -77,14 +83,34 @@ export async function measureBridgeRoundTrip(
     await waitForLogLine(page, PAGE_READY_LINE);
     await page.evaluate(installEcho);
     const frame = await webViewFrame(page);
-    const { reply, bridge, bare } = await frame.evaluate(timeInPage, {
+    const times = { call: [], echo: [] };
+    const onConsole = (message) => {
+      const match = TIMER.exec(message.text());
+      if (match) times[match[1]][Number(match[2])] = Number(match[3]);
+    };
+    page.on('console', onConsole);
+    const { reply, calls } = await frame.evaluate(timeInPage, {
       rounds,
       batch,
       warmUp,
       hostOrigin: server.hostOrigin,
     });
+    // The console's messages reach the bench a little after the calls themselves.
+    const complete = () =>
+      [times.call, times.echo].every((list) => list.filter(Number.isFinite).length === calls);
+    for (let waited = 0; !complete() && waited < 5_000; waited += 50) await page.waitForTimeout(50);
+    page.off('console', onConsole);
     if (reply !== EXPECTED_REPLY) throw new Error(`releaseKycFile answered ${reply}, not ${EXPECTED_REPLY}`);
-    return [figureRow(id, name, 'ms', bridge, bare, `${rounds}×${batch} calls`)];
+    const { call, echo } = times;
+    if (!complete()) throw new Error(`Timed ${call.length} calls and ${echo.length} echoes of ${calls} each`);
+    return {
+      figures: [figureRow(id, name, 'ms', call, echo, `${calls} calls`)],
+      // The bridge's own time per call: what it takes beyond the echo's two messages.
+      ownShareUs: {
+        ofMedians: (summary(call).median - summary(echo).median) * 1000,
+        pairs: summary(call.map((ms, i) => (ms - echo[i]) * 1000)),
+      },
+    };
   } finally {
     await context.close();
   }

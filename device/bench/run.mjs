@@ -11,6 +11,7 @@ import { buildDevice, launchOptions } from '../launch.mjs';
 import { ensurePageClient } from '../pageClient.mjs';
 import { startDeviceServer } from '../server.mjs';
 import { measureBridgeRoundTrip } from './bridgeRoundTrip.mjs';
+import { measureHermesHeap } from './hermesHeap.mjs';
 import { GLOBAL_NAME } from './device.mjs';
 import { bundleSize, formatBundle } from './bundle.mjs';
 import { FIGURE_HEADER, formatSummary, summary, table } from './stats.mjs';
@@ -78,25 +79,42 @@ try {
   progress('start');
   const start = await measureStart(browser, server, { barePath: BARE_HOST_PATH });
   progress('bridge round trip');
-  const bridge = [
-    ...(await measureBridgeRoundTrip(browser, server)),
-    ...(await measureBridgeRoundTrip(browser, shared, {
-      id: 'bridge-round-trip-same-process',
-      name: "  same, page on the host's thread",
-    })),
-  ];
+  const crossProcess = await measureBridgeRoundTrip(browser, server);
+  const sameProcess = await measureBridgeRoundTrip(browser, shared, {
+    id: 'bridge-round-trip-same-process',
+    name: "  same, page on the host's thread",
+  });
+  const bridge = [...crossProcess.figures, ...sameProcess.figures];
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
+  progress('Android hand-off under Hermes');
+  const hermes = await measureHermesHeap();
 
-  const figures = [...bridge, ...video.figures, ...start.figures];
+  const figures = [...bridge, ...video.figures, ...hermes.figures, ...start.figures];
   if (asJson) {
-    console.log(JSON.stringify({ figures: figures.map(({ figure }) => figure), bundle }, null, 2));
+    console.log(
+      JSON.stringify(
+        {
+          figures: figures.map(({ figure }) => figure),
+          bridgeOwnShareUs: sameProcess.ownShareUs.ofMedians,
+          bundle,
+        },
+        null,
+        2,
+      ),
+    );
   } else {
     console.log(
       `\nChromium ${browser.version()}, headless. Median [quartiles]; ratio = measured / baseline.\n`,
     );
     console.log(table([FIGURE_HEADER, ...figures.map(({ row }) => row)]));
+    const { ofMedians, pairs } = sameProcess.ownShareUs;
+    console.log(
+      `\nThe bridge's own share of a call, same process: ${ofMedians.toFixed(0)} µs ` +
+        `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
+    );
     console.log(`\n${video.notes.join('\n')}`);
+    console.log(`\n${hermes.notes.join('\n')}`);
     console.log(
       `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
         ' after navigation start.',

@@ -177,8 +177,17 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
     const ms = (runs) => runs.map((run) => run.ms);
     // The goal's floor is the browser's own encoder; without one, the app's encoder stands in.
     const floor = native ?? bare;
+    // The floor's own transfer: its post of the ready text until the page's answer, in the same runs.
+    const transfer = floor.map((run) => run.times['page confirmed'] - run.times.encoded);
     const figures = [
-      figureRow('video-hand-off', 'video hand-off, 5 MiB (vs toBase64())', 'ms', ms(flow), ms(floor)),
+      figureRow(
+        'hand-off-floor',
+        `hand-off floor: read, ${native ? 'toBase64()' : 'bytesToBase64'}, post (vs its post)`,
+        'ms',
+        ms(floor),
+        transfer,
+      ),
+      figureRow('video-hand-off', '  video hand-off, 5 MiB (vs the floor)', 'ms', ms(flow), ms(floor)),
       ...(native
         ? [
             figureRow(

@@ -247,6 +247,22 @@ function smsGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElement 
   );
 }
 
+const RENDERER_LOSSES: ReadonlyArray<['crashed' | 'killed', string]> = [
+  ['crashed', 'It crashed'],
+  ['killed', 'The system ended it'],
+];
+
+function webViewGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElement {
+  const cause = select(doc, RENDERER_LOSSES, 'crashed');
+  const lose = el(doc, 'button', { type: 'button', textContent: 'Web view renderer lost' });
+  lose.addEventListener('click', () => controls.loseRenderer(cause.value === 'crashed'));
+  return group(
+    doc,
+    'Web view',
+    el(doc, 'div', { className: 'control-row' }, labelled(doc, 'How the renderer is lost', cause), lose),
+  );
+}
+
 /** Builds the device controls pane. */
 export function createControls(
   doc: Document = document,
@@ -262,6 +278,7 @@ export function createControls(
     connectivityGroup(doc, controls),
     shareGroup(doc, controls),
     smsGroup(doc, controls),
+    webViewGroup(doc, controls),
   );
   panel.setAttribute('aria-label', 'Device controls');
   return panel;

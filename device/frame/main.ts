@@ -5,13 +5,14 @@ import './panes.css';
 import { startApp } from '../../src/app/startApp';
 import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
-import { LOG_EVENT } from '../../src/platform/web/debugLog';
+import { earlierLinesNote, KEPT_LOG_LINES, LOG_EVENT } from '../../src/platform/web/debugLog';
 import { registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
 
 import { createControls } from './controls';
 import { createInspector } from './inspector';
 import { installPanes } from './panes';
+import { TerminalLog } from './terminalLog';
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -49,58 +50,40 @@ function followLog(): void {
   followedTo = logPane.scrollTop;
 }
 
+// The pane keeps the newest rows, after a first row that counts the earlier ones.
+let rows = 0;
+let hiddenRows = 0;
+let hiddenNote: HTMLDivElement | undefined;
 function appendLogLine(text: string, className?: string): void {
   const line = document.createElement('div');
   line.textContent = text;
   if (className) line.className = className;
   logPane.append(line);
+  if (++rows > KEPT_LOG_LINES) {
+    (hiddenNote ? hiddenNote.nextElementSibling : logPane.firstElementChild)?.remove();
+    rows--;
+    hiddenRows++;
+    if (!hiddenNote) {
+      hiddenNote = document.createElement('div');
+      hiddenNote.className = 'device-note';
+      logPane.prepend(hiddenNote);
+    }
+    hiddenNote.textContent = earlierLinesNote(hiddenRows);
+  }
   if (followingLog && !followQueued) {
     followQueued = true;
     requestAnimationFrame(followLog);
   }
 }
 
-// The device's server prints the log in its terminal, whichever browser opened the device. Lines go
-// in order, a batch at a time.
-const LOG_PATH = '/device-log';
-const unsentLines: string[] = [];
-let sendingLines = false;
-let serverTakesLines = true;
-function sendLogLines(): void {
-  if (sendingLines || !serverTakesLines || unsentLines.length === 0) return;
-  sendingLines = true;
-  const batch = unsentLines.splice(0);
-  fetch(LOG_PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(batch),
-  })
-    .then((response) => {
-      // A server that does not take lines at all (the tests' server, a static one) is not asked again.
-      if (!response.ok && response.status !== 413) serverTakesLines = false;
-    })
-    .catch(() => undefined)
-    .finally(() => {
-      sendingLines = false;
-      sendLogLines();
-    });
-}
-/** Longer lines reach the terminal clipped (a page may log a whole file); the pane shows them whole. */
-const MAX_TERMINAL_LINE = 10_000;
+const terminal = new TerminalLog();
 function logLine(text: string): void {
   appendLogLine(text);
-  if (!serverTakesLines) return;
-  unsentLines.push(
-    text.length > MAX_TERMINAL_LINE
-      ? `${text.slice(0, MAX_TERMINAL_LINE)}… (${text.length} characters)`
-      : text,
-  );
-  sendLogLines();
+  terminal.add(text);
 }
 
-// The app's debug log keeps every line in this array and announces each new one with an event.
-const logged = ((window as unknown as { __taviloLog?: string[] }).__taviloLog ??= []);
-logged.forEach((line) => logLine(line));
+// The app's debug log keeps its newest lines in this array and announces each new one with an event.
+window.__taviloLog?.forEach((line) => logLine(line));
 window.addEventListener(LOG_EVENT, (event) => logLine(String((event as CustomEvent<unknown>).detail)));
 
 // The phone keeps its 390×780 screen for the app and is drawn smaller when the window is: the whole

@@ -4,7 +4,7 @@
 import QRCode from 'qrcode';
 
 import { launchOptions } from '../launch.mjs';
-import { openControls } from './devicePanes.mjs';
+import { openControls, showPane } from './devicePanes.mjs';
 import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
 import { kycSection, recorder } from './kycRecorder.mjs';
 import { arrivals, scanSection, scannerPage } from './qrScanner.mjs';
@@ -302,4 +302,44 @@ test('an app signature from the controls is read at the next start', async ({ pa
   await controls.appSignature.blur();
   await page.reload();
   await expect(logLine(page, 'AppSignature: FA+9qCX9VSu')).toHaveCount(1);
+});
+
+test.describe('a lost renderer from the device controls', () => {
+  for (const [cause, option] of [
+    ['crashed', 'It crashed'],
+    ['killed by the system', 'The system ended it'],
+  ]) {
+    test(`${cause}: the log says so and a new web view opens the start address`, async ({ page, device }) => {
+      await openDevice(page, device);
+      // Away from the start address first, so the new web view's address is its own, not the old one's.
+      const webPage = frame(page).webPage;
+      await webPage
+        .locator('body')
+        .evaluate((_body, url) => (location.href = url), `${device.demoOrigin}/second.html`);
+      await expect
+        .poll(() =>
+          webPage
+            .locator('body')
+            .evaluate(() => location.pathname)
+            .catch(() => ''),
+        )
+        .toBe('/second.html');
+      const old = await frame(page).webView.elementHandle();
+
+      const controls = await openControls(page);
+      await controls.rendererLoss.selectOption({ label: option });
+      await controls.loseRenderer.click();
+      await showPane(page, 'Debug log');
+      await expect(logLine(page, `Web view renderer lost (${cause})`)).toHaveCount(1);
+      expect(await old.evaluate((iframe) => iframe.isConnected)).toBe(false);
+      await expect(frame(page).webView).toHaveAttribute('src', device.startAddress);
+      await expect(logLine(page, 'Console: demo ready')).toHaveCount(2);
+      // The new web view's page reaches the host.
+      expect(
+        await webPage
+          .locator('body')
+          .evaluate(() => window.tavilo.callHandler('showCookie', 'after the loss')),
+      ).toBe('cookie shown!');
+    });
+  }
 });

@@ -46,6 +46,8 @@ export function controls(page) {
     shareTarget: field('Share target'),
     failureText: field('Failure text'),
     appSignature: field('App signature'),
+    rendererLoss: field('How the renderer is lost'),
+    loseRenderer: pane.getByRole('button', { name: 'Web view renderer lost', exact: true }),
   };
 }
 

@@ -14,7 +14,7 @@ function showCookies(page, texts) {
 
 test('a long unbroken toast wraps inside its bubble, within the screen', async ({ page, device }) => {
   await openDevice(page, device);
-  const value = 'x'.repeat(300);
+  const value = 'x'.repeat(150);
   await showCookies(page, [value]);
   const bubble = toast(page, value);
   await expect(bubble).toBeVisible();
@@ -53,4 +53,46 @@ test('two toasts in quick succession are shown one after the other', async ({ pa
   await expect(second).toBeVisible();
   await expect(first).toHaveCount(0);
   await expect(second).toHaveCount(0);
+});
+
+test.describe('a toast of any size shows at most four lines, and the bridge goes on at once', () => {
+  for (const [name, unit, count] of [
+    ['20 MB without a break', 'c', 20 * 1024 * 1024],
+    ['a thousand short lines', 'line\n', 1000],
+  ]) {
+    test(name, async ({ page, device }) => {
+      await openDevice(page, device);
+      const replies = await frame(page)
+        .webPage.locator('body')
+        .evaluate(
+          async (_body, [repeated, times]) => {
+            const answers = [];
+            const record = (reply) => answers.push(reply);
+            const huge = window.tavilo.callHandler('showCookie', repeated.repeat(times)).then(record);
+            const next = window.tavilo.callHandler('showCookie', 'next').then(record);
+            await Promise.all([huge, next]);
+            return answers;
+          },
+          [unit, count],
+        );
+      expect(replies).toEqual(['cookie shown!', 'cookie shown!']);
+
+      const bubble = toast(page, 'Cookies: ');
+      await expect(bubble.first()).toBeVisible();
+      const shown = await bubble.first().evaluate((element) => {
+        const style = getComputedStyle(element);
+        const text = element.getBoundingClientRect().height - parseFloat(style.paddingTop) * 2;
+        return { lines: text / parseFloat(style.lineHeight), length: element.textContent.length };
+      });
+      expect(shown.lines).toBeLessThanOrEqual(4.01);
+      expect(shown.length).toBeLessThan(1000);
+      // The whole text, clipped as any debug line is.
+      const logged = await page.evaluate(() =>
+        window.__taviloLog.filter((line) => line.startsWith('Toast, clipped on screen: Cookies: ')),
+      );
+      expect(logged).toHaveLength(1);
+      expect(logged[0].length).toBeLessThan(10_100);
+      await expect(toast(page, 'Cookies: next')).toBeVisible();
+    });
+  }
 });

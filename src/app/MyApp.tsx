@@ -58,7 +58,7 @@ let nextRootId = 1;
 
 /** The stack with a new host screen as its one entry, before the first frame is drawn. */
 function createRoot(services: PlatformServices, systemBack: SystemBack): Root {
-  const snacks = new SnackHost();
+  const snacks = new SnackHost(services.debugLog);
   const stack = new NavigationStack(() => systemBack.exitApp());
   void stack.push({
     name: 'WebAppIntegrationScreen',

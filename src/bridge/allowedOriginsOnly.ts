@@ -1,4 +1,5 @@
 import type { WebViewController } from '../platform/webView';
+import { surroundScript } from './scriptSource';
 
 /**
  * An origin as a script string literal that means the same to every engine: JSON's escaping, and every
@@ -33,13 +34,13 @@ export function allowedOriginsOnly(
   controller: WebViewController,
   allowedOrigins: readonly string[],
 ): WebViewController {
-  // A prefix and a suffix around the script: the engine joins them without copying the script.
+  // A prefix and a suffix around the script's pieces: the transport joins them all at once.
   const prefix = `if (${allowedOriginCondition(allowedOrigins)}) {\n`;
   const suffix = '\n}\n';
   return {
     canGoBack: () => controller.canGoBack(),
     goBack: () => controller.goBack(),
     loadUrl: (url) => controller.loadUrl(url),
-    evaluateJavascript: (source) => controller.evaluateJavascript(prefix + source + suffix),
+    evaluateJavascript: (source) => controller.evaluateJavascript(surroundScript(prefix, source, suffix)),
   };
 }

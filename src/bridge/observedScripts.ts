@@ -3,14 +3,20 @@ import type { WebViewController } from '../platform/webView';
 import { clipText } from './callDescription';
 import { errorText } from './errorText';
 import { isAllowedOrigin } from './origins';
+import type { ScriptSource } from './scriptSource';
 
 /** The page functions the host calls. */
 const PAGE_FUNCTIONS = ['qrCodeReady', 'kycVideoReady', 'kycVideoError'] as const;
 
 /** The page function a host-to-page script calls, or "script" when it calls none of them. */
-export function scriptTarget(source: string): string {
-  return PAGE_FUNCTIONS.find((name) => source.includes(`window.${name}(`)) ?? 'script';
+export function scriptTarget(source: ScriptSource): string {
+  const pieces = typeof source === 'string' ? [source] : source;
+  // The call is written in one piece of the script's text: a page function's name is not split.
+  return PAGE_FUNCTIONS.find((name) => pieces.some((piece) => piece.includes(`window.${name}(`))) ?? 'script';
 }
+
+const scriptLength = (source: ScriptSource) =>
+  typeof source === 'string' ? source.length : source.reduce((sum, piece) => sum + piece.length, 0);
 
 /**
  * `controller` with each script reported to `observer` once it has settled: confirmed, or why it did
@@ -22,12 +28,12 @@ export function observedScripts(
   observer: BridgeObserver,
   allowedOrigins: readonly string[],
 ): WebViewController {
-  const report = (source: string, at: number, outcome: ScriptOutcome) => {
+  const report = (source: ScriptSource, at: number, outcome: ScriptOutcome) => {
     try {
       observer.scriptSettled({
         at,
         target: scriptTarget(source),
-        size: source.length,
+        size: scriptLength(source),
         outcome,
         durationMs: Date.now() - at,
       });

@@ -35,30 +35,30 @@ const LONG_STRING = 4096;
 const NOTHING_TO_ESCAPE = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
 
 /**
- * `text` followed by `value` as compact JSON, character for character what `JSON.stringify` writes. A
- * long string with nothing to escape (a Base64 text) is put between its quotes instead of copied.
- *
- * Everything is appended to the end with `+`, from left to right: V8 then keeps the long string where
- * it is (a rope) until the text is handed to the platform, and Hermes appends to one growing buffer,
- * so the long string is copied once, not at each step.
+ * Appends `value` as compact JSON to `pieces`, character for character what `JSON.stringify` writes.
+ * A long string with nothing to escape (a Base64 text) becomes a piece of its own between its quotes,
+ * so it is not copied here; the one copy is made when the script's pieces are joined.
  */
-function appendJson(text: string, value: JsonValue): string {
-  if (typeof value === 'string') {
-    return value.length >= LONG_STRING && NOTHING_TO_ESCAPE.test(value)
-      ? text + '"' + value + '"'
-      : text + JSON.stringify(value);
+function appendJson(pieces: string[], value: JsonValue): void {
+  if (typeof value === 'string' && value.length >= LONG_STRING && NOTHING_TO_ESCAPE.test(value)) {
+    pieces.push('"', value, '"');
+    return;
   }
-  if (!isJsonObject(value)) return text + JSON.stringify(value);
-  let out = text + '{';
+  if (typeof value === 'string' || !isJsonObject(value)) {
+    pieces.push(JSON.stringify(value));
+    return;
+  }
+  pieces.push('{');
   let first = true;
   for (const key of Object.keys(value)) {
     const member = value[key];
     // As JSON.stringify: a member without a value is left out.
     if (member === undefined) continue;
-    out = appendJson(out + (first ? '' : ',') + JSON.stringify(key) + ':', member);
+    pieces.push((first ? '' : ',') + JSON.stringify(key) + ':');
+    appendJson(pieces, member);
     first = false;
   }
-  return out + '}';
+  pieces.push('}');
 }
 
 /** The literal form: calls `kycVideoError` with the code's fixed detail. */
@@ -81,20 +81,33 @@ export function kycVideoErrorScript(code: KycVideoErrorCode): string {
  * page data from changing the script (JSON is valid script, U+2028 included, since ES2019).
  */
 export function payloadScript(target: PayloadTarget, detail: JsonObject): string {
-  const head = lines([
-    [6, '(function(){'],
-    [8, 'try {'],
-  ]);
-  const withPayload = appendJson(head + ' '.repeat(10) + 'var payload = ', { detail }) + ';\n';
-  return (
-    withPayload +
+  return payloadScriptPieces(target, detail).join('');
+}
+
+/**
+ * `payloadScript` in pieces, for a script that wrappers (the origin guard) surround before it is
+ * joined: the long text in `detail` is then copied once in all, when the transport joins the pieces.
+ */
+export function payloadScriptPieces(target: PayloadTarget, detail: JsonObject): readonly string[] {
+  const pieces = [
     lines([
-      [10, `if (typeof window.${target} === 'function') {`],
-      [12, `window.${target}(payload);`],
-      [10, '}'],
-      [8, '} catch (e) {}'],
-      [6, '})();'],
+      [6, '(function(){'],
+      [8, 'try {'],
     ]) +
-    END
+      ' '.repeat(10) +
+      'var payload = ',
+  ];
+  appendJson(pieces, { detail });
+  pieces.push(
+    ';\n' +
+      lines([
+        [10, `if (typeof window.${target} === 'function') {`],
+        [12, `window.${target}(payload);`],
+        [10, '}'],
+        [8, '} catch (e) {}'],
+        [6, '})();'],
+      ]) +
+      END,
   );
+  return pieces;
 }

@@ -1,5 +1,10 @@
 import { bytesToBase64 } from '../bridge/base64';
-import { kycVideoErrorScript, payloadScript, type KycVideoErrorCode } from '../bridge/pageCallbackScript';
+import {
+  kycVideoErrorScript,
+  payloadScriptPieces,
+  type KycVideoErrorCode,
+} from '../bridge/pageCallbackScript';
+import type { ScriptSource } from '../bridge/scriptSource';
 import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
 import type { FileSystem } from '../platform/fileSystem';
 import { KycRecorderPage } from './kycRecorderPage';
@@ -60,7 +65,8 @@ export async function _handleKycVideoFlow(
   const { filename } = recording;
   const mime = kycVideoMime(filename);
   const base64 = await readBase64(fileSystem, recording.path);
-  await evaluateInPage(host, payloadScript('kycVideoReady', { filename, mime, base64 }));
+  // In pieces: the Base64 text is copied once, into the guarded script the transport hands over.
+  await evaluateInPage(host, payloadScriptPieces('kycVideoReady', { filename, mime, base64 }));
   return { status: 'ok', filename, mime, bytes };
 }
 
@@ -74,7 +80,7 @@ function reportError(host: _WebAppIntegrationScreenState, code: KycVideoErrorCod
   return evaluateInPage(host, kycVideoErrorScript(code));
 }
 
-async function evaluateInPage(host: _WebAppIntegrationScreenState, script: string): Promise<void> {
+async function evaluateInPage(host: _WebAppIntegrationScreenState, script: ScriptSource): Promise<void> {
   const webView = host.webView;
   if (!webView) throw new Error('There is no web view to call the page in');
   await webView.evaluateJavascript(script);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ScriptSource } from '../bridge/scriptSource';
 import type { WebViewSettings } from './webViewSettings';
 
 export type { WebViewSettings } from './webViewSettings';
@@ -44,11 +45,11 @@ export interface WebViewController {
    */
   loadUrl(url: string): Promise<void>;
   /**
-   * Runs `source` in the page's main frame; resolves once it has run there (what it returned or threw
+   * Runs `source` (a script, or its pieces in order) in the page's main frame; resolves once it has run there (what it returned or threw
    * inside the page is not reported), with the origin of the document that ran it where the platform
    * reports one. Rejects when the web view is gone or the page never answers.
    */
-  evaluateJavascript(source: string): Promise<string | void>;
+  evaluateJavascript(source: ScriptSource): Promise<string | void>;
 }
 
 /**

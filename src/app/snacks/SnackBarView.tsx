@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MAX_DISPLAY_LINES } from '../../shared/clipText';
 import { useRedrawOn } from '../useSubscription';
 import type { SnackHost } from './SnackHost';
 
@@ -10,7 +11,9 @@ export function SnackBarView({ host }: { host: SnackHost }) {
   if (!snack) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" pointerEvents="none">
-      <Text style={styles.text}>{snack.text}</Text>
+      <Text style={styles.text} numberOfLines={MAX_DISPLAY_LINES}>
+        {snack.text}
+      </Text>
     </View>
   );
 }

@@ -1,3 +1,6 @@
+import type { DebugLog } from '../../platform/debugLog';
+import { clipForDisplay } from '../../shared/clipText';
+
 /** How long a snack bar stays up. */
 export const SNACK_DURATION_MS = 4000;
 
@@ -13,6 +16,9 @@ export class SnackHost implements SnackBars {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _listeners = new Set<() => void>();
 
+  /** `log` takes the whole text of a snack bar too long to show. */
+  constructor(private readonly _log: DebugLog) {}
+
   get current(): { readonly id: number; readonly text: string } | undefined {
     return this._current;
   }
@@ -22,11 +28,13 @@ export class SnackHost implements SnackBars {
     return () => this._listeners.delete(listener);
   }
 
-  /** Replaces any snack bar on screen with `text`. */
+  /** Replaces any snack bar on screen with `text`, clipped to what a snack bar shows. */
   show(text: string): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     const id = this._nextId++;
-    this._current = { id, text };
+    const shown = clipForDisplay(text);
+    if (shown !== text) this._log.log(`Snack bar, clipped on screen: ${text}`);
+    this._current = { id, text: shown };
     this._timer = setTimeout(() => this.hide(id), SNACK_DURATION_MS);
     this._notify();
   }

@@ -1,5 +1,8 @@
 import { expectedLiteralScript, expectedPayloadScript } from '../../test/expectedPageScripts';
-import { kycVideoErrorScript, payloadScript } from '../pageCallbackScript';
+import { allowedOriginsOnly } from '../allowedOriginsOnly';
+import { kycVideoErrorScript, payloadScript, payloadScriptPieces } from '../pageCallbackScript';
+import { scriptText } from '../scriptSource';
+import { FakeWebViewController } from '../../test/fakes/fakeWebView';
 
 describe('page callback scripts', () => {
   it.each([
@@ -58,5 +61,35 @@ describe('page callback scripts', () => {
     };
     expect(() => new Function('window', script)(throwing)).not.toThrow();
     expect(() => new Function('window', kycVideoErrorScript('CANCELLED'))(throwing)).not.toThrow();
+  });
+});
+
+describe('a payload script in pieces', () => {
+  const base64 = 'QUJD'.repeat(2048);
+  const detail = { filename: 'VID_0001.mp4', mime: 'video/mp4', base64 };
+
+  test('keeps a long Base64 text as one piece of its own, so the text is copied only when joined', () => {
+    const pieces = payloadScriptPieces('kycVideoReady', detail);
+    expect(pieces.filter((piece) => piece === base64)).toHaveLength(1);
+    expect(pieces.every((piece) => piece === base64 || piece.length < 200)).toBe(true);
+    expect(scriptText(pieces)).toBe(payloadScript('kycVideoReady', detail));
+  });
+
+  test('the origin guard surrounds the pieces without joining them', async () => {
+    const recorded: unknown[] = [];
+    const controller = new FakeWebViewController();
+    const evaluate = controller.evaluateJavascript.bind(controller);
+    controller.evaluateJavascript = (source) => {
+      recorded.push(source);
+      return evaluate(source);
+    };
+    const pieces = payloadScriptPieces('kycVideoReady', detail);
+    await allowedOriginsOnly(controller, ['https://app.example']).evaluateJavascript(pieces);
+    expect(recorded[0]).toEqual(expect.arrayContaining([base64]));
+    expect(controller.evaluatedScripts[0]).toBe(
+      'if (window.location.origin === "https://app.example") {\n' +
+        payloadScript('kycVideoReady', detail) +
+        '\n}\n',
+    );
   });
 });

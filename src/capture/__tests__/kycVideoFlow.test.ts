@@ -1,6 +1,7 @@
 import { base64ToBytes } from '../../bridge/base64';
 import { HandlerRegistry } from '../../bridge/handlerRegistry';
 import type { JsonValue } from '../../bridge/json';
+import { scriptText } from '../../bridge/scriptSource';
 import { registerHandlers } from '../../bridge/registerHandlers';
 import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import type { PermissionStatus } from '../../platform/permissions';
@@ -171,7 +172,7 @@ describe('the page function runs before the reply', () => {
     if (context.fakes.navigator.pushed.length > 0) context.fakes.navigator.closeTop(result);
     for (let i = 0; i < 5; i++) await flushPromises();
     expect(evaluate).toHaveBeenCalledTimes(1);
-    expect(evaluate.mock.calls[0]![0]).toContain(script);
+    expect(scriptText(evaluate.mock.calls[0]![0])).toContain(script);
     expect(replied).toBe(false);
     evaluation.resolve();
     await expect(reply).resolves.toBe(status);

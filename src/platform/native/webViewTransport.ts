@@ -1,6 +1,7 @@
 import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
 import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
+import { scriptText } from '../../bridge/scriptSource';
 import type { PageClientTransport, WebViewController } from '../webView';
 
 /** What the transport needs of the library's web view instance (its ref). */
@@ -131,7 +132,7 @@ export class WebViewTransport {
       // Without a client in the main frame no confirmation can come: fail at once.
       evaluateJavascript: (source) =>
         this._client.present || !this._current()
-          ? this._endpoint.evaluate(source)
+          ? this._endpoint.evaluate(scriptText(source))
           : Promise.reject(new Error(NO_PAGE_CLIENT)),
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) => this._send(message));

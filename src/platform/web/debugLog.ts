@@ -1,21 +1,71 @@
+import { clipLine } from '../../shared/clipText';
 import type { DebugLog } from '../debugLog';
 
 /** The event the device frame's log pane listens to. */
 export const LOG_EVENT = 'tavilo:log';
 
+/** How many of the newest debug lines the device keeps: in `__taviloLog` and in the log pane. */
+export const KEPT_LOG_LINES = 5_000;
+
+/** The first line of a log that let `count` earlier lines go. */
+export function earlierLinesNote(count: number): string {
+  return `(${count.toLocaleString('en-US')} earlier lines are not shown)`;
+}
+
 declare global {
   interface Window {
-    /** Every debug line written so far, for the log pane and for tests. */
-    __taviloLog?: string[];
+    /**
+     * The newest KEPT_LOG_LINES debug lines, after a note of how many earlier ones were let go, for
+     * the log pane and for tests. Each read is a new array.
+     */
+    readonly __taviloLog?: string[];
   }
 }
 
-/** Writes each line to the console and to the device frame's log pane. */
+/** The newest lines of a log, and how many came before them. */
+class KeptLines {
+  // The kept lines are those from `_start` on; the ones before it are let go in one step now and then.
+  private _lines: string[] = [];
+  private _start = 0;
+  private _dropped = 0;
+
+  push(line: string): void {
+    this._lines.push(line);
+    if (this._lines.length - this._start <= KEPT_LOG_LINES) return;
+    this._start++;
+    this._dropped++;
+    if (this._start >= KEPT_LOG_LINES) {
+      this._lines = this._lines.slice(this._start);
+      this._start = 0;
+    }
+  }
+
+  read(): string[] {
+    const kept = this._lines.slice(this._start);
+    return this._dropped > 0 ? [earlierLinesNote(this._dropped), ...kept] : kept;
+  }
+}
+
+const logs = new WeakMap<Window, KeptLines>();
+
+function keptLinesOf(win: Window): KeptLines {
+  let kept = logs.get(win);
+  if (!kept) {
+    const store = (kept = new KeptLines());
+    win.__taviloLog?.forEach((line) => store.push(line));
+    Object.defineProperty(win, '__taviloLog', { configurable: true, get: () => store.read() });
+    logs.set(win, kept);
+  }
+  return kept;
+}
+
+/** Writes each line, clipped, to the console and to the device frame's log pane. */
 export function createWebDebugLog(win: Window = window): DebugLog {
-  const lines = (win.__taviloLog ??= []);
+  const kept = keptLinesOf(win);
   return {
-    log(line) {
-      lines.push(line);
+    log(text) {
+      const line = clipLine(text);
+      kept.push(line);
       console.info(line);
       win.dispatchEvent(new CustomEvent(LOG_EVENT, { detail: line }));
     },

@@ -1,7 +1,7 @@
 /**
  * The browser device's test inputs, set from the device frame's controls and read by the browser
  * adapters: which permission answer to give, whether there is a camera, connectivity, the share
- * sheet's outcome, a scanned code, the file a recording yields, an app signature. Each setting left at
+ * sheet's outcome, a scanned code, the file a recording yields, an app signature, a lost renderer. Each setting left at
  * its default keeps the browser's own behaviour. The Android adapters know nothing of it.
  */
 
@@ -66,6 +66,7 @@ export class DeviceControls {
   private _pendingCode: string | undefined;
   private readonly _listeners = new Set<() => void>();
   private readonly _scanners = new Set<(code: string) => void>();
+  private readonly _renderers = new Set<(crashed: boolean) => void>();
 
   constructor(private readonly _storage: Storage | undefined) {
     this._settings = stored(_storage);
@@ -129,6 +130,17 @@ export class DeviceControls {
       clearTimeout(timer);
       this._scanners.delete(onCode);
     };
+  }
+
+  /** Registers a live web view's renderer; returns the function that unregisters it. */
+  addRenderer(onLost: (crashed: boolean) => void): () => void {
+    this._renderers.add(onLost);
+    return () => this._renderers.delete(onLost);
+  }
+
+  /** Ends the renderer of every live web view: it crashed (`crashed`) or the system ended it. */
+  loseRenderer(crashed: boolean): void {
+    for (const onLost of [...this._renderers]) onLost(crashed);
   }
 
   private _notify(): void {

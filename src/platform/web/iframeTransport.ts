@@ -1,6 +1,7 @@
 import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
 import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
+import { scriptText } from '../../bridge/scriptSource';
 import type { WebViewController } from '../webView';
 
 /** Whether `source` is `frame`'s window or a window nested anywhere inside it. */
@@ -39,6 +40,8 @@ export class FollowedHistory {
   }
 }
 
+const GONE = 'The web view is gone';
+
 /** Why a host script was not sent: the main frame shows a page of an origin that is not allowed. */
 export const NOT_ALLOWED_PAGE = 'The page in the web view is of an origin that may not receive host scripts';
 
@@ -50,6 +53,7 @@ export class IframeTransport {
   private readonly _history = new FollowedHistory();
   private readonly _client = new MainFrameClient();
   private _mainFrameOrigin: string;
+  private _rendererGone = false;
   readonly controller: WebViewController;
   private readonly _endpoint: HostEndpoint;
 
@@ -63,15 +67,18 @@ export class IframeTransport {
   ) {
     this._mainFrameOrigin = new URL(initialUrl).origin;
     this.controller = {
-      canGoBack: () => Promise.resolve(this._history.canGoBack),
+      canGoBack: () =>
+        this._rendererGone ? Promise.reject(new Error(GONE)) : Promise.resolve(this._history.canGoBack),
       goBack: () => this._endpoint.goBack(),
       loadUrl: (url) => {
-        if (!this._iframe.isConnected) return Promise.reject(new Error('The web view is gone'));
+        if (this._rendererGone || !this._iframe.isConnected) return Promise.reject(new Error(GONE));
         this._iframe.src = url;
         return Promise.resolve();
       },
       evaluateJavascript: (source) => {
-        if (!this._iframe.contentWindow) return this._endpoint.evaluate(source);
+        if (this._rendererGone || !this._iframe.contentWindow) {
+          return this._endpoint.evaluate(scriptText(source));
+        }
         // No client, no confirmation: fail at once instead of waiting out the timeout.
         if (!this._client.present) return Promise.reject(new Error(NO_PAGE_CLIENT));
         // The script's text carries page data (a scanned code, a video) and a page can read every
@@ -79,7 +86,7 @@ export class IframeTransport {
         if (!this._allowedOrigins.includes(this._mainFrameOrigin)) {
           return Promise.reject(new Error(`${NOT_ALLOWED_PAGE} (${this._mainFrameOrigin})`));
         }
-        return this._endpoint.evaluate(source);
+        return this._endpoint.evaluate(scriptText(source));
       },
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) =>
@@ -95,7 +102,7 @@ export class IframeTransport {
 
   private readonly _onMessage = (event: MessageEvent): void => {
     const frame = this._iframe.contentWindow;
-    if (!frame) return;
+    if (!frame || this._rendererGone) return;
     if (event.source === null) {
       this._onLeft(event);
       return;
@@ -134,8 +141,20 @@ export class IframeTransport {
 
   private _sendToMainFrame(message: HostToPageMessage): void {
     const frame = this._iframe.contentWindow;
-    if (!frame) throw new Error('The web view is gone');
+    if (!frame || this._rendererGone) throw new Error(GONE);
     frame.postMessage(message, this._mainFrameOrigin);
+  }
+
+  /**
+   * The page's renderer is gone (the device's controls say so): the frame shows nothing more, nothing
+   * reaches it and what waits for the page fails. Returns whether this is news: true the first time.
+   */
+  rendererGone(): boolean {
+    if (this._rendererGone) return false;
+    this._rendererGone = true;
+    this._endpoint.dispose();
+    this._iframe.src = 'about:blank';
+    return true;
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { ROOT_ELEMENT_ID } from '../../app/mount';
+import { MAX_DISPLAY_LINES } from '../../shared/clipText';
 import type { ToastService } from '../toast';
 
 /** How long a toast stays, as Android's short toast does. */
@@ -28,6 +29,11 @@ const BUBBLE_STYLE = [
   'white-space:pre-wrap',
   // A long value without spaces (a token, an address) wraps inside the bubble instead of leaving it.
   'overflow-wrap:anywhere',
+  // At most four lines on screen, however the clipped text wraps.
+  'display:-webkit-box',
+  '-webkit-box-orient:vertical',
+  `-webkit-line-clamp:${MAX_DISPLAY_LINES}`,
+  'overflow:hidden',
 ].join(';');
 
 /** The device frame's screen, around the element the app is drawn in. */

@@ -2,6 +2,7 @@ import { createElement, useLayoutEffect, useRef, useState } from 'react';
 
 import type { InAppWebView, InAppWebViewProps } from '../webView';
 import { FRAME_ALLOW, FRAME_SANDBOX, FRAME_TITLE } from './frameAttributes';
+import { deviceControls } from './deviceControls';
 import { IframeTransport } from './iframeTransport';
 import { moveParkedFrame, parkedFrameFor, takeParkedFrame } from './parkedFrame';
 
@@ -55,7 +56,13 @@ function IframeWebView(props: InAppWebViewProps) {
     propsRef.current.onWebViewCreated(transport.controller);
     // What the page sent before the app ran, in order, after the host knows the web view.
     transport.replay(earlier);
-    return () => transport.dispose();
+    const removeRenderer = deviceControls.addRenderer((crashed) => {
+      if (transport.rendererGone()) propsRef.current.onRenderProcessGone(transport.controller, crashed);
+    });
+    return () => {
+      removeRenderer();
+      transport.dispose();
+    };
   }, [parked]);
 
   // The address is fixed at creation; later changes of props never reload the frame.

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
+import { scriptText, type ScriptSource } from '../../bridge/scriptSource';
 import type { InAppWebView, InAppWebViewProps, WebViewController } from '../../platform/webView';
 
 /** A web view controller that records what the host asked of it. */
@@ -28,8 +29,8 @@ export class FakeWebViewController implements WebViewController {
     this.history.push(url);
     return Promise.resolve();
   }
-  evaluateJavascript(source: string): Promise<string | void> {
-    this.evaluatedScripts.push(source);
+  evaluateJavascript(source: ScriptSource): Promise<string | void> {
+    this.evaluatedScripts.push(scriptText(source));
     return this.evaluationError
       ? Promise.reject(this.evaluationError)
       : Promise.resolve(this.confirmingOrigin);

@@ -8,7 +8,11 @@ const APP = 'https://app.tavilo.ir';
 function setup(allowedOrigins: readonly string[] = [APP]) {
   const posted: unknown[] = [];
   const frameWindow = { postMessage: (message: unknown) => void posted.push(message) } as unknown as Window;
-  const iframe = { contentWindow: frameWindow, isConnected: true } as unknown as HTMLIFrameElement;
+  const iframe = {
+    contentWindow: frameWindow,
+    isConnected: true,
+    src: `${APP}/`,
+  } as unknown as HTMLIFrameElement;
   const win = new EventTarget() as unknown as Window;
   const callbacks: EndpointCallbacks = {
     onBridgeCall: () => Promise.resolve(undefined),
@@ -21,6 +25,9 @@ function setup(allowedOrigins: readonly string[] = [APP]) {
   return {
     transport,
     posted,
+    iframe,
+    callbacks,
+    fromMainFrame,
     /** The main frame's client reports as it installs in a document. */
     report: (doc: string) => fromMainFrame({ tavilo: 1, t: 'history', canGoBack: false, doc }),
     confirm: (id: number) => fromMainFrame({ tavilo: 1, t: 'evaluated', id }),
@@ -74,7 +81,11 @@ describe('IframeTransport replaying messages received before it listened', () =>
   it('handles them in order with their own origin and source, as if they arrived live', async () => {
     const posted: unknown[] = [];
     const frameWindow = { postMessage: (message: unknown) => void posted.push(message) } as unknown as Window;
-    const iframe = { contentWindow: frameWindow, isConnected: true } as unknown as HTMLIFrameElement;
+    const iframe = {
+      contentWindow: frameWindow,
+      isConnected: true,
+      src: `${APP}/`,
+    } as unknown as HTMLIFrameElement;
     const elsewhere = { postMessage: () => undefined } as unknown as Window;
     const consoleLines: string[] = [];
     const calls: [string, string][] = [];
@@ -109,5 +120,24 @@ describe('IframeTransport replaying messages received before it listened', () =>
     win.dispatchEvent(message(frameWindow, APP, { tavilo: 1, t: 'evaluated', id: 1 }));
     await expect(ran).resolves.toBe(APP);
     transport.dispose();
+  });
+});
+
+describe('IframeTransport after its renderer was lost', () => {
+  it('blanks the frame, fails what waits and every later call, and hears the page no more', async () => {
+    const { transport, posted, iframe, callbacks, fromMainFrame, report } = setup();
+    report('first');
+    const waiting = transport.controller.evaluateJavascript('1');
+    const onBridgeCall = jest.spyOn(callbacks, 'onBridgeCall');
+    expect(transport.rendererGone()).toBe(true);
+    expect(iframe.src).toBe('about:blank');
+    await expect(waiting).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.evaluateJavascript('2')).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.canGoBack()).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.loadUrl(APP)).rejects.toThrow('The web view is gone');
+    fromMainFrame({ tavilo: 1, t: 'call', id: 1, name: 'saveSkip', args: '[]' });
+    expect(onBridgeCall).not.toHaveBeenCalled();
+    expect(posted).toHaveLength(1);
+    expect(transport.rendererGone()).toBe(false);
   });
 });

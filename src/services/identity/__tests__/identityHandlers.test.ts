@@ -4,6 +4,7 @@ import { createFakeHost, deferred, flushPromises } from '../../../test/fakes';
 import { initMetrixHandler } from '../initMetrix';
 import { logoutHandler } from '../logout';
 import { saveSkipHandler } from '../saveSkip';
+import { clipForDisplay } from '../../../shared/clipText';
 import { showCookieHandler } from '../showCookie';
 
 function started() {
@@ -260,6 +261,16 @@ describe('showCookie', () => {
     expect(showCookieHandler(host)([text])).toBe('cookie shown!');
     expect(host._cookieText).toBe(text);
     expect(toast.shown).toEqual([shown]);
+  });
+
+  it('shows a text of megabytes clipped, with the whole text in the debug log', () => {
+    const { host, toast, debugLog } = started();
+    const text = 'c'.repeat(20 * 1024 * 1024);
+    expect(showCookieHandler(host)([text])).toBe('cookie shown!');
+    expect(host._cookieText).toBe(text);
+    expect(toast.shown).toEqual([clipForDisplay(`Cookies: ${text}`)]);
+    expect(toast.shown[0]!.length).toBeLessThan(1000);
+    expect(debugLog.lines).toEqual([`Toast, clipped on screen: Cookies: ${text}`]);
   });
 
   it('still replies when the toast cannot be shown, and says so in the debug log', async () => {

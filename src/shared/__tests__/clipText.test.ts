@@ -1,0 +1,39 @@
+import { clipForDisplay, clipLine, MAX_DISPLAY_CHARACTERS, MAX_LOG_LINE } from '../clipText';
+
+describe('clipLine', () => {
+  it.each([
+    ['a short line', 'abc', 'abc'],
+    ['a line of the limit', 'x'.repeat(MAX_LOG_LINE), 'x'.repeat(MAX_LOG_LINE)],
+    [
+      'a longer line keeps its start and says how long it was',
+      'x'.repeat(MAX_LOG_LINE + 1),
+      `${'x'.repeat(MAX_LOG_LINE)}… (${MAX_LOG_LINE + 1} characters)`,
+    ],
+    [
+      'a surrogate pair across the limit is not split',
+      `${'x'.repeat(MAX_LOG_LINE - 1)}😀😀`,
+      `${'x'.repeat(MAX_LOG_LINE - 1)}… (${MAX_LOG_LINE + 3} characters)`,
+    ],
+  ])('%s', (_case, text, clipped) => {
+    expect(clipLine(text)).toBe(clipped);
+  });
+});
+
+describe('clipForDisplay', () => {
+  it.each([
+    ['a short text', 'Cookies: a=b', 'Cookies: a=b'],
+    ['four lines', 'a\nb\nc\nd', 'a\nb\nc\nd'],
+    ['five lines keep four', 'a\nb\nc\nd\ne', 'a\nb\nc\nd…'],
+    ['empty lines count', '\n\n\n\n\nx', '\n\n\n…'],
+    ['a fourth newline ends what is shown', 'a\nb\nc\nd\n', 'a\nb\nc\nd…'],
+    ['a long line keeps its start', 'y'.repeat(5_000), `${'y'.repeat(MAX_DISPLAY_CHARACTERS)}…`],
+    ['persian text as it is', 'آدرس نامعتبر است.', 'آدرس نامعتبر است.'],
+  ])('%s', (_case, text, shown) => {
+    expect(clipForDisplay(text)).toBe(shown);
+  });
+
+  it('cuts a text of megabytes to what a screen shows', () => {
+    const huge = 'z'.repeat(20 * 1024 * 1024);
+    expect(clipForDisplay(huge)).toHaveLength(MAX_DISPLAY_CHARACTERS + 1);
+  });
+});

@@ -1,0 +1,32 @@
+/** The longest debug line kept whole, in UTF-16 code units. */
+export const MAX_LOG_LINE = 10_000;
+
+/** At most this much of a message is put on screen (a toast, a snack bar): about four lines of a phone. */
+export const MAX_DISPLAY_LINES = 4;
+export const MAX_DISPLAY_CHARACTERS = 200;
+
+/** The first `count` code units of `text`, without splitting a surrogate pair. */
+function head(text: string, count: number): string {
+  const code = text.charCodeAt(count - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? count - 1 : count);
+}
+
+/** `text` as one debug line: a longer text keeps its start and says how long it was. */
+export function clipLine(text: string): string {
+  return text.length > MAX_LOG_LINE ? `${head(text, MAX_LOG_LINE)}… (${text.length} characters)` : text;
+}
+
+/**
+ * `text` as short as a screen shows it: its first lines and characters, with "…" where it was cut. A
+ * text of megabytes would otherwise be laid out whole, on the UI thread, to show a few lines.
+ */
+export function clipForDisplay(text: string): string {
+  let shown = head(text, Math.min(text.length, MAX_DISPLAY_CHARACTERS));
+  let newline = -1;
+  for (let line = 1; line <= MAX_DISPLAY_LINES; line++) {
+    newline = shown.indexOf('\n', newline + 1);
+    if (newline < 0) break;
+    if (line === MAX_DISPLAY_LINES) shown = shown.slice(0, newline);
+  }
+  return shown.length < text.length ? `${shown}…` : text;
+}
