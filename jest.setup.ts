@@ -7,32 +7,31 @@ import type * as ReactNativeModule from 'react-native';
  * (or hand the adapter a fake of its own).
  */
 
-// Throws on import: its native camera module does not exist under Jest.
+// Throws on import: it creates its Nitro objects (CameraFactory), which do not exist under Jest. The
+// 5.x entry points the adapters use, with a phone that has no cameras.
 jest.mock('react-native-vision-camera', () => {
-  const Camera = Object.assign(() => null, {
-    getAvailableCameraDevices: jest.fn(() => []),
-    getCameraPermissionStatus: jest.fn(() => 'not-determined'),
-    getMicrophonePermissionStatus: jest.fn(() => 'not-determined'),
-    requestCameraPermission: jest.fn(() => Promise.resolve('denied')),
-    requestMicrophonePermission: jest.fn(() => Promise.resolve('denied')),
-  });
+  const noCameras = {
+    cameraDevices: [],
+    addOnCameraDevicesChangedListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
   return {
     __esModule: true,
-    Camera,
+    Camera: jest.fn(() => null),
+    VisionCamera: {
+      createDeviceFactory: jest.fn(() => Promise.resolve(noCameras)),
+      createVideoOutput: jest.fn(() => {
+        throw new Error('vision-camera has no camera under Jest');
+      }),
+    },
     useCameraDevice: jest.fn(() => undefined),
-    useCameraDevices: jest.fn(() => []),
-    useCameraFormat: jest.fn(() => undefined),
-    useCameraPermission: jest.fn(() => ({
-      hasPermission: false,
-      requestPermission: jest.fn(() => Promise.resolve(false)),
-    })),
-    useMicrophonePermission: jest.fn(() => ({
-      hasPermission: false,
-      requestPermission: jest.fn(() => Promise.resolve(false)),
-    })),
-    useCodeScanner: jest.fn((scanner: unknown) => scanner),
   };
 });
+
+// Throws on import: it creates its Nitro BarcodeScannerFactory. An output that never scans.
+jest.mock('react-native-vision-camera-barcode-scanner', () => ({
+  __esModule: true,
+  useBarcodeScannerOutput: jest.fn(() => ({ mediaType: 'video' })),
+}));
 
 // Throws on import without its native side. react-native-mmkv, which sits on it, then uses its own
 // in-memory store under Jest and never reaches these.
@@ -54,19 +53,6 @@ jest.mock('react-native-nitro-modules', () => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-
-// Throws on import: its native module is reached when its event emitter is built.
-jest.mock('react-native-otp-verify', () => {
-  const api = {
-    getOtp: jest.fn(() => Promise.resolve(true)),
-    getHash: jest.fn(() => Promise.resolve([])),
-    requestHint: jest.fn(() => Promise.resolve('')),
-    startOtpListener: jest.fn(() => Promise.resolve({ remove: jest.fn() })),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    removeListener: jest.fn(),
-  };
-  return { __esModule: true, default: api, ...api };
-});
 
 // Throws on import: it looks up its TurboModule. A host component that keeps the props it was given
 // and answers the instance methods the app calls.

@@ -50,7 +50,9 @@ export function hermescPath() {
 export async function bundleAndroid(entryFile, outDir, env = process.env) {
   const bundleFile = path.join(outDir, 'index.android.bundle');
   const sourceMapFile = `${bundleFile}.map`;
-  const cli = require.resolve('react-native/cli.js', { paths: [projectRoot] });
+  // The file the Gradle plugin runs; react-native's package exports do not list it.
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [projectRoot] }));
+  const cli = path.join(reactNative, 'cli.js');
   const { code, stdout, stderr } = await run(
     process.execPath,
     [
@@ -106,10 +108,15 @@ const BROWSER_SOURCES = [
 ];
 const BROWSER_WORDS = ['getUserMedia', 'jsQR'];
 
+/** The source files of a source map, flat or indexed (Metro 0.88 writes one section per module). */
+export function sourcesOf(sourceMap) {
+  return sourceMap.sections ? sourceMap.sections.flatMap(({ map }) => sourcesOf(map)) : sourceMap.sources;
+}
+
 /** Every trace of browser-only code in a bundle: its modules (from the source map) and API names. */
 export function findBrowserCode(bundleText, sourceMap) {
   const found = [];
-  for (const source of sourceMap.sources) {
+  for (const source of sourcesOf(sourceMap)) {
     const normalised = source.split(path.sep).join('/');
     const match = BROWSER_SOURCES.find(({ pattern }) => pattern.test(normalised));
     if (match) {

@@ -81,8 +81,8 @@ function problemsOf(node, found = []) {
 
 const position = (node) => ({ line: node.startPosition.row + 1, column: node.startPosition.column + 1 });
 
-/** A parser per language, loaded once. */
-export async function createSyntaxChecker() {
+/** A tree-sitter parser per file extension ('.kt', '.java'). */
+export async function createParsers() {
   await Parser.init();
   const parsers = {};
   for (const [extension, wasm] of Object.entries(GRAMMARS)) {
@@ -90,6 +90,12 @@ export async function createSyntaxChecker() {
     parser.setLanguage(await Language.load(wasm));
     parsers[extension] = parser;
   }
+  return parsers;
+}
+
+/** A parser per language, loaded once. */
+export async function createSyntaxChecker() {
+  const parsers = await createParsers();
   /** The syntax problems of one file's text, each as "file:line:col: message". */
   return (file, text) => {
     const tree = parsers[path.extname(file)].parse(text);

@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { APP_NAME, APP_TITLE } from './appName';
 
@@ -11,5 +11,6 @@ export function mountRoot(): void {
   if (!rootTag) throw new Error(`The device frame has no #${ROOT_ELEMENT_ID} element`);
   // The browser's tab plays the part of the system's task list.
   document.title = APP_TITLE;
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  // react-native-web takes the element itself; React Native's own types know only its native tags.
+  AppRegistry.runApplication(APP_NAME, { initialProps: {}, rootTag: rootTag as unknown as RootTag });
 }

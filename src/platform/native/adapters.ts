@@ -13,7 +13,7 @@ import { registerNativePreferences } from './preferences';
 import { createAndroidPermissions } from './permissions';
 import { createKeychainProtectedStore, loadKeychain } from './protectedStore';
 import { createNativeShareChannel } from './shareChannel';
-import { createOtpSmsRetriever, loadOtpVerify } from './smsRetriever';
+import { createNativeSmsRetriever } from './smsRetriever';
 import { createAndroidToast } from './toast';
 import { registerNativeUrlLauncher } from './urlLauncher';
 import { createNativeUuid } from './uuid';
@@ -31,7 +31,7 @@ export const nativeAdapters: PlatformAdapters = {
   ],
   createOtherServices: (debugLog) => ({
     connectivity: createNetInfoConnectivity(loadNetInfo),
-    smsRetriever: createOtpSmsRetriever(loadOtpVerify),
+    smsRetriever: createNativeSmsRetriever(),
     barcodeScanner: createVisionCameraBarcodeScanner(),
     permissions: createAndroidPermissions(),
     protectedStore: createKeychainProtectedStore(loadKeychain),

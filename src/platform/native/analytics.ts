@@ -2,14 +2,10 @@ import { errorText } from '../../shared/errorText';
 import type { AnalyticsClient } from '../analytics';
 import type { DebugLog } from '../debugLog';
 import { requireNativeModule, type NativeModuleTable } from './nativeModule';
+import type { Spec } from './specs/NativeMetrixAnalytics';
 
 /** The app's native module over the Metrix analytics SDK (MetrixAnalyticsModule.kt). */
 export const ANALYTICS_MODULE = 'MetrixAnalytics';
-
-interface AnalyticsModule {
-  setUserCustomId(id: string): unknown;
-  deleteUserCustomId(): unknown;
-}
 
 /**
  * The analytics SDK through the app's native module, looked up at each request so a build without it
@@ -27,7 +23,7 @@ export function createNativeAnalytics(
         'The analytics SDK has no application id: this build was made without TAVILO_METRIX_APP_ID',
       );
     }
-    return requireNativeModule<AnalyticsModule>(ANALYTICS_MODULE, 'The analytics SDK', modules);
+    return requireNativeModule<Spec>(ANALYTICS_MODULE, 'The analytics SDK', modules);
   };
   const noteFailure = (request: string, answer: unknown) => {
     if (answer instanceof Promise) {

@@ -3,9 +3,9 @@ import type { ScannerController } from '../barcodeScanner';
 /** The two sides the scanner changes between. */
 export type ScannerPosition = 'back' | 'front';
 
-/** What the controller needs to know of each camera the phone has. */
+/** What the controller needs to know of each camera the phone has (vision-camera's device fields). */
 export interface ScannerCamera {
-  readonly position: 'back' | 'front' | 'external';
+  readonly position: 'back' | 'front' | 'external' | 'unspecified';
   readonly hasTorch: boolean;
 }
 
@@ -20,7 +20,7 @@ export class NativeScannerController implements ScannerController {
   private _released = false;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _cameras: () => readonly ScannerCamera[]) {}
+  constructor(private readonly _cameras: () => Promise<readonly ScannerCamera[]>) {}
 
   get position(): ScannerPosition {
     return this._position;
@@ -41,8 +41,9 @@ export class NativeScannerController implements ScannerController {
   }
 
   async toggleTorch(): Promise<void> {
-    const camera = this._camera(this._position);
-    if (!camera.hasTorch) throw new Error(`The ${this._position} camera has no torch`);
+    const position = this._position;
+    const camera = await this._camera(position);
+    if (!camera.hasTorch) throw new Error(`The ${position} camera has no torch`);
     this._change(() => {
       this._torch = this._torch === 'on' ? 'off' : 'on';
     });
@@ -50,7 +51,7 @@ export class NativeScannerController implements ScannerController {
 
   async switchCamera(): Promise<void> {
     const next: ScannerPosition = this._position === 'back' ? 'front' : 'back';
-    this._camera(next);
+    await this._camera(next);
     // The torch belongs to the camera that lit it; the front camera seldom has one.
     this._change(() => {
       this._position = next;
@@ -68,9 +69,11 @@ export class NativeScannerController implements ScannerController {
     return Promise.resolve();
   }
 
-  private _camera(position: ScannerPosition): ScannerCamera {
+  private async _camera(position: ScannerPosition): Promise<ScannerCamera> {
     if (this._released) throw new Error('The scanner has been released');
-    const camera = this._cameras().find((candidate) => candidate.position === position);
+    const camera = (await this._cameras()).find((candidate) => candidate.position === position);
+    // Released while the cameras were listed: the request changes nothing.
+    if (this._released) throw new Error('The scanner has been released');
     if (!camera) throw new Error(`This phone has no ${position} camera`);
     return camera;
   }

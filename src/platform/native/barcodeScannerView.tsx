@@ -1,5 +1,10 @@
 import type * as VisionCameraModule from 'react-native-vision-camera';
-import { useRef, useState, type ComponentType } from 'react';
+import type * as BarcodeScannerModule from 'react-native-vision-camera-barcode-scanner';
+import type {
+  Barcode as ScannedBarcode,
+  TargetBarcodeFormat,
+} from 'react-native-vision-camera-barcode-scanner';
+import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRedrawOn } from '../../app/useSubscription';
@@ -7,28 +12,41 @@ import { errorText } from '../../shared/errorText';
 import type { BarcodeCapture, ScannerViewProps } from '../barcodeScanner';
 import { NativeScannerController } from './barcodeScannerController';
 
-type VisionCamera = typeof VisionCameraModule;
+/** What the scanner view uses: vision-camera's `<Camera>` and the barcode scanner package's output. */
+export interface ScannerLibraries {
+  readonly vision: Pick<typeof VisionCameraModule, 'Camera' | 'useCameraDevice' | 'VisionCamera'>;
+  readonly barcodes: Pick<typeof BarcodeScannerModule, 'useBarcodeScannerOutput'>;
+}
+
+// One array for the view's life: the library makes a new output whenever the formats change.
+const QR_ONLY: TargetBarcodeFormat[] = ['qr-code'];
 
 /**
- * The scanner view on vision-camera's code scanner, QR codes only, loaded through `library`. A library
- * that will not load shows its reason in the view: thrown while drawing, it would take the app down.
+ * The scanner view on vision-camera's barcode scanner output, QR codes only, loaded through
+ * `libraries`. A library that will not load shows its reason in the view: thrown while drawing, it
+ * would take the app down.
  */
-export function createNativeScannerView(library: () => VisionCamera): ComponentType<ScannerViewProps> {
-  function ScannerCamera({ controller, onDetect, vision }: ScannerCameraProps) {
+export function createNativeScannerView(libraries: () => ScannerLibraries): ComponentType<ScannerViewProps> {
+  function ScannerCamera({ controller, onDetect, loaded }: ScannerCameraProps) {
     useRedrawOn(controller);
-    const { Camera, useCameraDevice, useCodeScanner } = vision;
+    const { Camera, useCameraDevice } = loaded.vision;
     const device = useCameraDevice(controller.position);
     const [failure, setFailure] = useState<string | undefined>(undefined);
     const onDetectRef = useRef(onDetect);
     onDetectRef.current = onDetect;
-    const codeScanner = useCodeScanner({
-      codeTypes: ['qr'],
-      onCodeScanned: (codes) => {
-        if (codes.length === 0) return;
-        const capture: BarcodeCapture = { barcodes: codes.map((code) => ({ rawValue: code.value ?? null })) };
+    const scanner = loaded.barcodes.useBarcodeScannerOutput({
+      barcodeFormats: QR_ONLY,
+      onBarcodeScanned: (barcodes: ScannedBarcode[]) => {
+        if (barcodes.length === 0) return;
+        const capture: BarcodeCapture = {
+          barcodes: barcodes.map((barcode) => ({ rawValue: barcode.rawValue ?? null })),
+        };
         onDetectRef.current(capture);
       },
+      // A frame the scanner could not read counts as a frame without a code; the camera goes on.
+      onError: () => undefined,
     });
+    const outputs = useMemo(() => [scanner], [scanner]);
 
     const message = !device ? `This phone has no ${controller.position} camera` : failure;
     return (
@@ -37,9 +55,9 @@ export function createNativeScannerView(library: () => VisionCamera): ComponentT
           <Camera
             style={StyleSheet.absoluteFill}
             device={device}
+            outputs={outputs}
             isActive={controller.isActive}
-            torch={device.hasTorch ? controller.torch : 'off'}
-            codeScanner={codeScanner}
+            torchMode={device.hasTorch ? controller.torch : 'off'}
             resizeMode="cover"
             onError={(error) => setFailure(`Camera unavailable: ${error.message}`)}
           />
@@ -53,9 +71,9 @@ export function createNativeScannerView(library: () => VisionCamera): ComponentT
     if (!(controller instanceof NativeScannerController)) {
       throw new Error('The Android scanner view needs a controller made by the Android barcode scanner');
     }
-    let vision: VisionCamera;
+    let loaded: ScannerLibraries;
     try {
-      vision = library();
+      loaded = libraries();
     } catch (error) {
       return (
         <View style={styles.fill}>
@@ -63,13 +81,13 @@ export function createNativeScannerView(library: () => VisionCamera): ComponentT
         </View>
       );
     }
-    return <ScannerCamera controller={controller} onDetect={onDetect} vision={vision} />;
+    return <ScannerCamera controller={controller} onDetect={onDetect} loaded={loaded} />;
   };
 }
 
 interface ScannerCameraProps extends ScannerViewProps {
   readonly controller: NativeScannerController;
-  readonly vision: VisionCamera;
+  readonly loaded: ScannerLibraries;
 }
 
 function ScannerMessage({ text }: { readonly text: string }) {

@@ -1,16 +1,17 @@
-import type { Camera as VisionCameraView } from 'react-native-vision-camera';
+import type { Camera as VisionCameraView, CameraFactory } from 'react-native-vision-camera';
 
 import type { Camera, CameraControllerOptions, CameraDescription } from '../camera';
 import { VisionCameraController } from './cameraController';
-import { mediumFormat } from './cameraFormat';
 import { createVisionCameraPreview } from './cameraPreview';
+import { cameraDevicesOf } from './visionCamera';
 
-/** What the adapter uses of react-native-vision-camera: its `<Camera>` view with its device list. */
+/** What the adapter uses of react-native-vision-camera 5: the `<Camera>` view and its factory. */
 export interface VisionCameraLibrary {
   readonly Camera: typeof VisionCameraView;
+  readonly VisionCamera: Pick<CameraFactory, 'createDeviceFactory' | 'createVideoOutput'>;
 }
 
-/** The Android camera over react-native-vision-camera 4. */
+/** The Android camera over react-native-vision-camera 5. */
 export class VisionCamera implements Camera {
   readonly Preview: Camera['Preview'];
 
@@ -19,17 +20,17 @@ export class VisionCamera implements Camera {
   }
 
   async availableCameras(): Promise<CameraDescription[]> {
-    // The library's positions are the port's lens directions.
-    return this._library.Camera.getAvailableCameraDevices().map((device) => ({
+    // The library's positions are the port's lens directions; an unreported one counts as external.
+    return (await cameraDevicesOf(this._library)).map((device) => ({
       id: device.id,
-      lensDirection: device.position,
+      lensDirection: device.position === 'unspecified' ? 'external' : device.position,
     }));
   }
 
   createController(camera: CameraDescription, options: CameraControllerOptions): VisionCameraController {
     return new VisionCameraController(
-      () => this._library.Camera.getAvailableCameraDevices(),
-      mediumFormat,
+      () => cameraDevicesOf(this._library),
+      (videoOptions) => this._library.VisionCamera.createVideoOutput(videoOptions),
       camera,
       options,
     );

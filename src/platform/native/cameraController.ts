@@ -1,8 +1,8 @@
 import type {
   CameraDevice,
-  CameraDeviceFormat,
-  RecordVideoOptions,
-  VideoFile,
+  CameraVideoOutput,
+  Recorder,
+  VideoOutputOptions,
 } from 'react-native-vision-camera';
 
 import type {
@@ -12,13 +12,7 @@ import type {
   PreviewSize,
   RecordedVideo,
 } from '../camera';
-
-/** What the controller drives of a mounted vision-camera `<Camera>`: the instance its preview's ref gets. */
-export interface RecordingCameraView {
-  startRecording(options: RecordVideoOptions): void;
-  stopRecording(): Promise<void>;
-  cancelRecording(): Promise<void>;
-}
+import { MEDIUM_PRESET_SIZE } from './cameraPreset';
 
 interface Pending<T> {
   readonly promise: Promise<T>;
@@ -40,32 +34,36 @@ function pending<T>(): Pending<T> {
 
 const released = () => new Error('The camera was released');
 
+interface Recording {
+  readonly recorder: Recorder;
+  /** The finished file's path, from the recorder's `onRecordingFinished`. */
+  readonly file: Pending<string>;
+}
+
 /**
- * A camera controller over react-native-vision-camera 4. That library opens the camera inside its
- * `<Camera>` view, not from an object, so the controller holds what the view needs (device, format,
- * audio) and the preview fills in the rest: its ref (the instance that records) and its events.
- * `initialize` chooses the device and format, has the preview mount the view, and resolves on the
- * view's `onInitialized`; recording runs through the ref; `dispose` cancels a running recording and
- * has the preview let go of the camera.
+ * A camera controller over react-native-vision-camera 5. The library opens the camera in the session
+ * of its `<Camera>` view, so the controller holds what the view needs (device and video output) and
+ * the preview draws it. `initialize` chooses the device, makes the video output (the medium preset's
+ * size as its target, audio as asked), has the preview mount the view and resolves on the session's
+ * `onStarted`; recording runs through a `Recorder` of that output; `dispose` cancels a running
+ * recording and has the preview let go of the camera.
  */
 export class VisionCameraController implements CameraController {
   isInitialized = false;
   previewSize: PreviewSize | undefined = undefined;
-  /** The device and format the preview opens; set by `initialize`. */
+  /** The device and video output the preview opens; set by `initialize`. */
   device: CameraDevice | undefined = undefined;
-  format: CameraDeviceFormat | undefined = undefined;
+  videoOutput: CameraVideoOutput | undefined = undefined;
   disposed = false;
-  private _view: RecordingCameraView | null = null;
   private _opening: Pending<void> | undefined;
-  private _recording: Pending<VideoFile> | undefined;
+  private _prepared: Promise<Recorder> | undefined;
+  private _recording: Recording | undefined;
   private _sessionError: Error | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private readonly _devices: () => readonly CameraDevice[],
-    private readonly _chooseFormat: (
-      formats: readonly CameraDeviceFormat[],
-    ) => CameraDeviceFormat | undefined,
+    private readonly _devices: () => Promise<readonly CameraDevice[]>,
+    private readonly _createVideoOutput: (options: VideoOutputOptions) => CameraVideoOutput,
     readonly description: CameraDescription,
     readonly options: CameraControllerOptions,
   ) {}
@@ -80,27 +78,34 @@ export class VisionCameraController implements CameraController {
     if (this.disposed) throw released();
     if (this.isInitialized) return;
     if (!this._opening) {
-      const device = this._devices().find((candidate) => candidate.id === this.description.id);
-      if (!device) throw new Error(`The camera "${this.description.id}" is not available`);
-      this.device = device;
-      this.format = this._chooseFormat(device.formats);
-      this._opening = pending<void>();
+      const opening = pending<void>();
+      this._opening = opening;
+      try {
+        const device = (await this._devices()).find((candidate) => candidate.id === this.description.id);
+        if (!device) throw new Error(`The camera "${this.description.id}" is not available`);
+        if (this.disposed) throw released();
+        this.device = device;
+        this.videoOutput = this._createVideoOutput({
+          targetResolution: MEDIUM_PRESET_SIZE,
+          enableAudio: this.options.enableAudio,
+          // Android always writes MP4; said here for the other platform the library has.
+          fileType: 'mp4',
+        });
+      } catch (error) {
+        this._opening = undefined;
+        throw error;
+      }
       this._notify();
     }
     await this._opening.promise;
-    const format = this.format;
-    this.previewSize = format ? { width: format.videoWidth, height: format.videoHeight } : undefined;
+    const size = this.videoOutput?.currentResolution;
+    this.previewSize = size ? { width: size.width, height: size.height } : undefined;
     this.isInitialized = true;
     this._notify();
   }
 
-  /** @internal The preview's ref: the mounted `<Camera>`, or null once it unmounts. */
-  _attachView(view: RecordingCameraView | null): void {
-    this._view = view;
-  }
-
-  /** @internal The view's `onInitialized`: the camera is open. */
-  _onInitialized(): void {
+  /** @internal The view's `onStarted`: the camera session runs. */
+  _onStarted(): void {
     this._opening?.resolve();
   }
 
@@ -110,31 +115,36 @@ export class VisionCameraController implements CameraController {
     else this._sessionError = error;
   }
 
-  // vision-camera readies its encoder when the recording starts; nothing is needed before.
+  /** Creates the recorder, which readies its file, ahead of the start. */
   async prepareForVideoRecording(): Promise<void> {
-    this._openView();
+    await this._recorder();
   }
 
   async startVideoRecording(): Promise<void> {
-    const view = this._openView();
     if (this._recording) throw new Error('A recording is already running');
-    const result = pending<VideoFile>();
-    view.startRecording({
-      // The library's Android default would be a QuickTime file.
-      fileType: 'mp4',
-      onRecordingFinished: (video) => result.resolve(video),
-      onRecordingError: (error) => result.reject(error),
-    });
-    this._recording = result;
+    const recorder = await this._recorder();
+    this._prepared = undefined;
+    const file = pending<string>();
+    this._recording = { recorder, file };
+    try {
+      await recorder.startRecording(
+        (filePath) => file.resolve(filePath),
+        (error) => file.reject(error),
+      );
+    } catch (error) {
+      this._recording = undefined;
+      throw error;
+    }
   }
 
   async stopVideoRecording(): Promise<RecordedVideo> {
     const recording = this._recording;
     if (!recording) throw new Error('No recording is running');
     this._recording = undefined;
-    await this._openView().stopRecording();
-    const video = await recording.promise;
-    return { path: video.path };
+    this._checkOpen();
+    // A recording that already failed answers with its error, not with a refused stop.
+    await Promise.race([recording.recorder.stopRecording(), recording.file.promise]);
+    return { path: await recording.file.promise };
   }
 
   async dispose(): Promise<void> {
@@ -144,10 +154,11 @@ export class VisionCameraController implements CameraController {
     this._opening?.reject(released());
     const recording = this._recording;
     this._recording = undefined;
-    if (recording && this._view) {
+    this._prepared = undefined;
+    if (recording) {
       try {
         // Abandoned: the library deletes the partial file and reports the cancel to no one.
-        await this._view.cancelRecording();
+        await recording.recorder.cancelRecording();
       } catch {
         // Nothing was left to cancel.
       }
@@ -155,11 +166,17 @@ export class VisionCameraController implements CameraController {
     this._notify();
   }
 
-  private _openView(): RecordingCameraView {
+  private _recorder(): Promise<Recorder> {
+    const output = this._checkOpen();
+    this._prepared ??= output.createRecorder({});
+    return this._prepared;
+  }
+
+  private _checkOpen(): CameraVideoOutput {
     if (this.disposed) throw released();
     if (this._sessionError) throw this._sessionError;
-    if (!this.isInitialized || !this._view) throw new Error('The camera is not open');
-    return this._view;
+    if (!this.isInitialized || !this.videoOutput) throw new Error('The camera is not open');
+    return this.videoOutput;
   }
 
   private _notify(): void {

@@ -1,18 +1,20 @@
-import { NativeModules } from 'react-native';
-
 import type { Camera } from '../camera';
 import { VisionCamera, type VisionCameraLibrary } from './camera';
+import { loadNitroModules } from './nitroModules';
 import { loadVisionCamera } from './visionCamera';
 
-/** Registers the camera; throws when vision-camera's native module is not linked or will not load. */
+/** vision-camera 5's entry object, a Nitro hybrid object; absent when its native side is not linked. */
+const CAMERA_FACTORY = 'CameraFactory';
+
+/** Registers the camera; throws when vision-camera's native side is not linked or will not load. */
 export function registerNativeCamera(
-  modules: Record<string, unknown> = NativeModules,
+  isLinked: (hybridObject: string) => boolean = (name) =>
+    loadNitroModules().NitroModules.hasHybridObject(name),
   load: () => VisionCameraLibrary = loadVisionCamera,
 ): Camera {
-  // The name under which vision-camera 4 registers its module.
-  if (modules.CameraView == null) {
+  if (!isLinked(CAMERA_FACTORY)) {
     throw new Error(
-      'The native camera module of react-native-vision-camera (CameraView) is not linked into this build',
+      `The native camera of react-native-vision-camera (Nitro object ${CAMERA_FACTORY}) is not linked into this build`,
     );
   }
   return new VisionCamera(load());

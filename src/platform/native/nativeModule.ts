@@ -1,16 +1,27 @@
-import { NativeModules } from 'react-native';
+import NativeMetrixAnalytics from './specs/NativeMetrixAnalytics';
+import NativeTaviloIntentLauncher from './specs/NativeTaviloIntentLauncher';
+import NativeTaviloShareChannel from './specs/NativeTaviloShareChannel';
+import NativeTaviloSmsRetriever from './specs/NativeTaviloSmsRetriever';
 
-/** The app's own native modules and linked SDK modules, by name, as React Native exposes them. */
+/** The app's own Turbo Modules and linked SDK modules, by name, or null where a build lacks one. */
 export type NativeModuleTable = Readonly<Record<string, unknown>>;
 
+/** The app's own Turbo Modules as this build links them (each spec looks its module up once). */
+export const appTurboModules: NativeModuleTable = {
+  MetrixAnalytics: NativeMetrixAnalytics,
+  TaviloIntentLauncher: NativeTaviloIntentLauncher,
+  TaviloShareChannel: NativeTaviloShareChannel,
+  TaviloSmsRetriever: NativeTaviloSmsRetriever,
+};
+
 /**
- * The native module `name` from `modules`, typed as `shape`'s caller expects. Throws, naming the
- * module and what it is for, when this build does not link it.
+ * The native module `name` from `modules`, typed as its spec says. Throws, naming the module and what
+ * it is for, when this build does not link it.
  */
 export function requireNativeModule<T extends object>(
   name: string,
   purpose: string,
-  modules: NativeModuleTable = NativeModules as NativeModuleTable,
+  modules: NativeModuleTable = appTurboModules,
 ): T {
   const found = modules[name];
   if (typeof found !== 'object' || found === null) {

@@ -1,12 +1,9 @@
-import { SHARE_CHANNEL_NAME, type ShareChannel, type ShareTextArguments } from '../shareChannel';
+import { SHARE_CHANNEL_NAME, type ShareChannel } from '../shareChannel';
 import { requireNativeModule, type NativeModuleTable } from './nativeModule';
+import type { Spec } from './specs/NativeTaviloShareChannel';
 
 /** The app's own native module that carries the share channel (android/…/ShareChannelModule.kt). */
 export const SHARE_CHANNEL_MODULE = 'TaviloShareChannel';
-
-interface ShareChannelModule {
-  invokeMethod(channel: string, method: string, args: ShareTextArguments): Promise<unknown>;
-}
 
 /**
  * The share channel over the app's native module, which shows Android's share sheet and answers with
@@ -15,7 +12,7 @@ interface ShareChannelModule {
 export function createNativeShareChannel(modules?: NativeModuleTable): ShareChannel {
   return {
     async invokeMethod(method, args) {
-      const module = requireNativeModule<ShareChannelModule>(
+      const module = requireNativeModule<Spec>(
         SHARE_CHANNEL_MODULE,
         `The share channel ${SHARE_CHANNEL_NAME}`,
         modules,

@@ -1,38 +1,25 @@
-import type * as OtpVerifyModule from 'react-native-otp-verify';
-
 import type { SmsRetriever } from '../smsRetriever';
-import { lazyLibrary } from './lazyLibrary';
+import { requireNativeModule, type NativeModuleTable } from './nativeModule';
+import type { Spec } from './specs/NativeTaviloSmsRetriever';
 
-// Metro and Jest give every module CommonJS `require`; declared here for the late load below.
-declare const require: (id: string) => unknown;
+/** The app's own SMS retriever module (android/…/SmsRetrieverModule.kt). */
+export const SMS_RETRIEVER_MODULE = 'TaviloSmsRetriever';
 
-/** What the adapter uses of react-native-otp-verify. */
-export interface OtpVerifyLike {
-  getHash(): Promise<string[]>;
-  startOtpListener(handler: (message: string) => void): Promise<unknown>;
-  removeListener(): void;
-}
-
-/** The SMS code retriever through react-native-otp-verify (the platform's SMS Retriever API). */
-export function createOtpSmsRetriever(otpVerify: () => OtpVerifyLike): SmsRetriever {
+/** The platform's SMS Retriever through the app's module; each request rejects with the module's failure. */
+export function createNativeSmsRetriever(modules?: NativeModuleTable): SmsRetriever {
+  const module = () => requireNativeModule<Spec>(SMS_RETRIEVER_MODULE, 'The SMS retriever', modules);
   return {
     async getAppSignature() {
-      const [signature] = await otpVerify().getHash();
+      const signature = await module().getAppSignature();
       if (!signature) throw new Error('The SMS retriever returned no application signature');
       return signature;
     },
+    // Nothing in the app reads the codes; listening is what the platform needs to deliver them.
     async startListening() {
-      // Nothing in the app reads the codes; listening is what the platform needs to deliver them.
-      await otpVerify().startOtpListener(() => undefined);
+      await module().startListening();
     },
     async unregisterListener() {
-      otpVerify().removeListener();
+      await module().stopListening();
     },
   };
 }
-
-// react-native-otp-verify throws on import when its native module is missing.
-export const loadOtpVerify = lazyLibrary(
-  'react-native-otp-verify',
-  () => require('react-native-otp-verify') as typeof OtpVerifyModule,
-);

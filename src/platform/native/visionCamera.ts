@@ -1,4 +1,5 @@
 import type * as VisionCameraModule from 'react-native-vision-camera';
+import type * as BarcodeScannerModule from 'react-native-vision-camera-barcode-scanner';
 
 import { lazyLibrary } from './lazyLibrary';
 
@@ -6,11 +7,26 @@ import { lazyLibrary } from './lazyLibrary';
 declare const require: (id: string) => unknown;
 
 /**
- * react-native-vision-camera 4.x, the one camera stack of the app (video check and QR scanner), loaded
- * on first use: it throws on import when its native side is not linked. Version 4 still records with
- * `startRecording`/`stopRecording` and has `useCodeScanner`; version 5 is a rewrite without either.
+ * react-native-vision-camera 5, the one camera stack of the app (video check and QR scanner), loaded
+ * on first use: it creates its Nitro objects on import, which throws when its native side is not
+ * linked. Version 5 records through a video output's `Recorder` and scans through an output of its
+ * barcode scanner package, both attached to the `<Camera>` view's session.
  */
 export const loadVisionCamera = lazyLibrary(
   'react-native-vision-camera',
   () => require('react-native-vision-camera') as typeof VisionCameraModule,
 );
+
+/** vision-camera's own barcode scanner package (ML Kit, its model bundled into the app). */
+export const loadBarcodeScannerOutput = lazyLibrary(
+  'react-native-vision-camera-barcode-scanner',
+  () => require('react-native-vision-camera-barcode-scanner') as typeof BarcodeScannerModule,
+);
+
+/** The phone's cameras as vision-camera lists them once its device factory is ready. */
+export async function cameraDevicesOf(vision: {
+  readonly VisionCamera: Pick<VisionCameraModule.CameraFactory, 'createDeviceFactory'>;
+}): Promise<VisionCameraModule.CameraDevice[]> {
+  const factory = await vision.VisionCamera.createDeviceFactory();
+  return factory.cameraDevices;
+}

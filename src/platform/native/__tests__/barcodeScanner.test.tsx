@@ -1,83 +1,106 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type * as VisionCameraModule from 'react-native-vision-camera';
-import type { Code, CodeScanner } from 'react-native-vision-camera';
+import type { CameraDevice, CameraOutput, CameraViewProps } from 'react-native-vision-camera';
+import type { Barcode, BarcodeScannerOutputOptions } from 'react-native-vision-camera-barcode-scanner';
 
 import type { BarcodeCapture } from '../../barcodeScanner';
 import { createVisionCameraBarcodeScanner } from '../barcodeScanner';
-import type { ScannerCamera } from '../barcodeScannerController';
+import type { ScannerLibraries } from '../barcodeScannerView';
 import { lazyLibrary } from '../lazyLibrary';
 
-interface CameraProps {
-  device: ScannerCamera;
-  isActive: boolean;
-  torch: 'off' | 'on';
-  codeScanner: CodeScanner;
-  resizeMode: string;
-}
+// Only the device fields the adapter reads; the rest of a vision-camera device does not matter here.
+const camera = (position: CameraDevice['position'], hasTorch: boolean) =>
+  ({ id: `${position}-0`, position, hasTorch }) as unknown as CameraDevice;
+const BACK_WITH_TORCH = camera('back', true);
+const FRONT = camera('front', false);
 
-const BACK_WITH_TORCH: ScannerCamera = { position: 'back', hasTorch: true };
-const FRONT: ScannerCamera = { position: 'front', hasTorch: false };
+// A scanned barcode as the package hands it over (a Nitro object; the adapter reads rawValue only).
+const barcode = (rawValue: string | undefined) => ({ format: 'qr-code', rawValue }) as unknown as Barcode;
 
-/** vision-camera as the adapter uses it: the phone's cameras, and a Camera that keeps its props. */
-function fakeVisionCamera(cameras: ScannerCamera[]) {
-  const Camera = Object.assign(
-    jest.fn((_props: CameraProps) => null),
-    {
-      getAvailableCameraDevices: () => cameras,
+/** vision-camera and its scanner package as the adapter uses them: the phone's cameras, a Camera that keeps its props. */
+function fakeLibraries(cameras: CameraDevice[]) {
+  const Camera = jest.fn((_props: CameraViewProps) => null);
+  const output = { mediaType: 'video' } as unknown as CameraOutput;
+  const scanned: BarcodeScannerOutputOptions[] = [];
+  const libraries = {
+    vision: {
+      Camera,
+      useCameraDevice: (position: string) => cameras.find((device) => device.position === position),
+      VisionCamera: { createDeviceFactory: () => Promise.resolve({ cameraDevices: cameras }) },
     },
-  );
-  const library = {
-    Camera,
-    useCameraDevice: (position: string) => cameras.find((camera) => camera.position === position),
-    useCodeScanner: (scanner: CodeScanner) => scanner,
-  } as unknown as typeof VisionCameraModule;
-  const lastProps = (): CameraProps => {
+    barcodes: {
+      useBarcodeScannerOutput: (options: BarcodeScannerOutputOptions) => {
+        scanned.push(options);
+        return output;
+      },
+    },
+  } as unknown as ScannerLibraries;
+  const lastProps = (): CameraViewProps => {
     const call = Camera.mock.calls[Camera.mock.calls.length - 1];
     if (!call) throw new Error('No camera was drawn');
     return call[0];
   };
-  return { library, lastProps, Camera };
+  const lastScanner = (): BarcodeScannerOutputOptions => {
+    const options = scanned[scanned.length - 1];
+    if (!options) throw new Error('No scanner output was made');
+    return options;
+  };
+  return { libraries, lastProps, lastScanner, Camera, output };
 }
 
-function showScanner(cameras: ScannerCamera[]) {
-  const camera = fakeVisionCamera(cameras);
-  const scanner = createVisionCameraBarcodeScanner(() => camera.library);
+function showScanner(cameras: CameraDevice[]) {
+  const fakes = fakeLibraries(cameras);
+  const scanner = createVisionCameraBarcodeScanner(() => fakes.libraries);
   const controller = scanner.createController();
   const detections: BarcodeCapture[] = [];
   render(<scanner.ScannerView controller={controller} onDetect={(capture) => detections.push(capture)} />);
-  return { ...camera, controller, detections };
+  return { ...fakes, controller, detections };
 }
 
 describe('Android barcode scanner', () => {
-  it('shows the back camera with the torch off, scanning QR codes only, covering the view', () => {
-    const { lastProps } = showScanner([FRONT, BACK_WITH_TORCH]);
+  it('shows the back camera with the torch off and the QR scanner output, covering the view', () => {
+    const { lastProps, lastScanner, output } = showScanner([FRONT, BACK_WITH_TORCH]);
     expect(lastProps()).toMatchObject({
       device: BACK_WITH_TORCH,
       isActive: true,
-      torch: 'off',
+      torchMode: 'off',
       resizeMode: 'cover',
+      outputs: [output],
     });
-    expect(lastProps().codeScanner.codeTypes).toEqual(['qr']);
+    expect(lastScanner().barcodeFormats).toEqual(['qr-code']);
   });
 
-  it('reports codes as barcodes, a code without a value as a missing raw value, and no empty results', () => {
-    const { lastProps, detections } = showScanner([BACK_WITH_TORCH]);
-    const codes: Code[] = [{ type: 'qr' }, { type: 'qr', value: 'second' }];
+  it('reports barcodes, one without a value as a missing raw value, and no empty results', () => {
+    const { lastScanner, detections } = showScanner([BACK_WITH_TORCH]);
     act(() => {
-      lastProps().codeScanner.onCodeScanned([], { width: 1280, height: 720 });
-      lastProps().codeScanner.onCodeScanned(codes, { width: 1280, height: 720 });
+      lastScanner().onBarcodeScanned([]);
+      lastScanner().onBarcodeScanned([barcode(undefined), barcode('second')]);
     });
     expect(detections).toEqual([{ barcodes: [{ rawValue: null }, { rawValue: 'second' }] }]);
+  });
+
+  it('a frame the scanner could not read changes nothing on the screen', () => {
+    const { lastScanner, detections } = showScanner([BACK_WITH_TORCH]);
+    act(() => lastScanner().onError(new Error('MlKitException: frame failed')));
+    expect(detections).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a camera failure shows in the view', () => {
+    const { lastProps } = showScanner([BACK_WITH_TORCH]);
+    act(() => lastProps().onError!(new Error('[device/camera-already-in-use] busy')));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Camera unavailable: [device/camera-already-in-use] busy',
+    );
   });
 
   it('torch and camera switch change the camera drawn; release stops it', async () => {
     const { lastProps, controller } = showScanner([BACK_WITH_TORCH, FRONT]);
     await act(() => controller.toggleTorch());
-    expect(lastProps()).toMatchObject({ device: BACK_WITH_TORCH, torch: 'on' });
+    expect(lastProps()).toMatchObject({ device: BACK_WITH_TORCH, torchMode: 'on' });
     await act(() => controller.switchCamera());
-    expect(lastProps()).toMatchObject({ device: FRONT, torch: 'off' });
+    expect(lastProps()).toMatchObject({ device: FRONT, torchMode: 'off' });
     await act(() => controller.switchCamera());
-    expect(lastProps()).toMatchObject({ device: BACK_WITH_TORCH, torch: 'off', isActive: true });
+    expect(lastProps()).toMatchObject({ device: BACK_WITH_TORCH, torchMode: 'off', isActive: true });
     await act(() => controller.dispose());
     expect(lastProps().isActive).toBe(false);
   });
@@ -85,14 +108,14 @@ describe('Android barcode scanner', () => {
   it.each<
     [
       string,
-      ScannerCamera[],
+      CameraDevice[],
       (controller: ReturnType<typeof showScanner>['controller']) => Promise<void>,
       string,
     ]
   >([
     [
       'a torch on a camera without one',
-      [{ position: 'back', hasTorch: false }, FRONT],
+      [camera('back', false), FRONT],
       (c) => c.toggleTorch(),
       'The back camera has no torch',
     ],
@@ -115,19 +138,19 @@ describe('Android barcode scanner', () => {
     const { lastProps, controller } = showScanner(cameras);
     const before = lastProps();
     await act(() => expect(request(controller)).rejects.toThrow(message));
-    expect(lastProps()).toMatchObject({ device: before.device, torch: before.torch });
+    expect(lastProps()).toMatchObject({ device: before.device, torchMode: before.torchMode });
   });
 
   it('a library that will not load shows its reason in the view instead of failing the drawing', async () => {
     const scanner = createVisionCameraBarcodeScanner(
       lazyLibrary('react-native-vision-camera', () => {
-        throw new Error('native module CameraView is missing');
+        throw new Error('Nitro object CameraFactory is missing');
       }),
     );
     const controller = scanner.createController();
     render(<scanner.ScannerView controller={controller} onDetect={() => undefined} />);
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'Camera unavailable: react-native-vision-camera could not be loaded: native module CameraView is missing',
+      'Camera unavailable: react-native-vision-camera could not be loaded: Nitro object CameraFactory is missing',
     );
     await expect(controller.switchCamera()).rejects.toThrow('could not be loaded');
   });

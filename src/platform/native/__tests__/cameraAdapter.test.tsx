@@ -1,42 +1,38 @@
 import { act, render } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle, type ComponentProps } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import type {
-  Camera as VisionCameraView,
   CameraDevice,
-  CameraDeviceFormat,
-  RecordVideoOptions,
+  CameraVideoOutput,
+  CameraViewProps,
+  Camera as VisionCameraView,
+  Recorder,
+  RecordingFinishedReason,
+  Size,
+  VideoOutputOptions,
 } from 'react-native-vision-camera';
 
 import { flushPromises } from '../../../test/fakes';
-import { VisionCameraController, type RecordingCameraView } from '../cameraController';
-import { mediumFormat } from '../cameraFormat';
+import { type VisionCamera } from '../camera';
+import { VisionCameraController } from '../cameraController';
 import { createVisionCameraPreview } from '../cameraPreview';
 import { registerNativeCamera } from '../cameraRegistration';
 
-type VisionProps = ComponentProps<typeof VisionCameraView>;
-
-const format = (videoWidth: number, videoHeight: number) =>
-  ({ videoWidth, videoHeight }) as CameraDeviceFormat;
-
 // Only the fields the adapter reads; the rest of a device does not matter here.
-const device = (
-  id: string,
-  position: CameraDevice['position'],
-  formats = [format(1920, 1080), format(720, 480)],
-) => ({ id, position, formats }) as unknown as CameraDevice;
+const device = (id: string, position: CameraDevice['position']) =>
+  ({ id, position }) as unknown as CameraDevice;
 
-/** Stands in for a mounted `<Camera>`: records its props and what it was asked to record. */
-class FakeCameraView implements RecordingCameraView {
-  props: VisionProps | undefined;
-  recordOptions: RecordVideoOptions | undefined;
+/** A vision-camera 5 recorder: keeps the callbacks `startRecording` was given and what it was asked. */
+class FakeRecorder {
   readonly calls: string[] = [];
-  drawnWith(props: VisionProps): void {
-    this.props = props;
-  }
-  startRecording(options: RecordVideoOptions): void {
+  onFinished: ((filePath: string, reason: RecordingFinishedReason) => void) | undefined;
+  onError: ((error: Error) => void) | undefined;
+  startRecording(
+    onRecordingFinished: (filePath: string, reason: RecordingFinishedReason) => void,
+    onRecordingError: (error: Error) => void,
+  ): Promise<void> {
     this.calls.push('startRecording');
-    this.recordOptions = options;
+    this.onFinished = onRecordingFinished;
+    this.onError = onRecordingError;
+    return Promise.resolve();
   }
   stopRecording(): Promise<void> {
     this.calls.push('stopRecording');
@@ -48,27 +44,47 @@ class FakeCameraView implements RecordingCameraView {
   }
 }
 
+/** A video output as `VisionCamera.createVideoOutput` makes it: its options, a resolution once open. */
+class FakeVideoOutput {
+  currentResolution: Size | undefined = undefined;
+  readonly recorders: FakeRecorder[] = [];
+  constructor(readonly options: VideoOutputOptions) {}
+  createRecorder(): Promise<Recorder> {
+    const recorder = new FakeRecorder();
+    this.recorders.push(recorder);
+    return Promise.resolve(recorder as unknown as Recorder);
+  }
+}
+
 function setUp(devices = [device('0', 'back'), device('1', 'front')], lens: 'front' | 'back' = 'front') {
-  const view = new FakeCameraView();
-  // A `<Camera>` stand-in handed to the preview: it fills the ref the way vision-camera's class does.
-  const CameraStandIn = forwardRef<RecordingCameraView, VisionProps>(function CameraStandIn(props, ref) {
-    view.drawnWith(props);
-    useImperativeHandle(ref, () => view, []);
+  let props: CameraViewProps | undefined;
+  const CameraStandIn = ((drawn: CameraViewProps) => {
+    props = drawn;
     return null;
   }) as unknown as typeof VisionCameraView;
+  const outputs: FakeVideoOutput[] = [];
   const Preview = createVisionCameraPreview(CameraStandIn);
   const id = lens === 'front' ? '1' : '0';
   const controller = new VisionCameraController(
-    () => devices,
-    mediumFormat,
-    { id, lensDirection: lens },
-    {
-      resolutionPreset: 'medium',
-      enableAudio: true,
+    () => Promise.resolve(devices),
+    (options) => {
+      const output = new FakeVideoOutput(options);
+      outputs.push(output);
+      return output as unknown as CameraVideoOutput;
     },
+    { id, lensDirection: lens },
+    { resolutionPreset: 'medium', enableAudio: true },
   );
   const screen = render(<Preview controller={controller} />);
-  return { view, controller, screen };
+  const view = () => {
+    if (!props) throw new Error('No camera was drawn');
+    return props;
+  };
+  const output = () => {
+    if (!outputs[0]) throw new Error('No video output was made');
+    return outputs[0];
+  };
+  return { view, output, controller, screen };
 }
 
 /** Starts `initialize` inside act, as its redraws of the preview happen there. */
@@ -80,59 +96,70 @@ function startInitialize(controller: VisionCameraController): Promise<void> {
   return initialized;
 }
 
+/** The session started: the library sets the output's resolution and calls `onStarted`. */
+async function started(context: ReturnType<typeof setUp>, initialized: Promise<unknown>) {
+  await act(async () => {
+    context.output().currentResolution = { width: 720, height: 480 };
+    context.view().onStarted!();
+    await initialized;
+  });
+}
+
 async function opened(lens: 'front' | 'back' = 'front') {
   const context = setUp(undefined, lens);
   const initialized = startInitialize(context.controller);
   await act(flushPromises);
-  await act(async () => {
-    context.view.props!.onInitialized!();
-    await initialized;
-  });
+  await started(context, initialized);
   return context;
 }
 
+const recorderOf = (context: ReturnType<typeof setUp>): FakeRecorder => {
+  const recorder = context.output().recorders[0];
+  if (!recorder) throw new Error('No recorder was made');
+  return recorder;
+};
+
 describe('vision-camera controller and preview', () => {
-  it('initialising mounts the camera with the medium format and audio, and completes when it is open', async () => {
-    const { view, controller, screen } = setUp();
+  it('initialising mounts the camera with a medium-size MP4 output with audio, done when the session started', async () => {
+    const context = setUp();
+    const { controller, screen } = context;
     expect(screen.toJSON()).toBeNull();
     let done = false;
     const initialized = startInitialize(controller).then(() => (done = true));
     await act(flushPromises);
-    expect(view.props).toMatchObject({
+    expect(context.output().options).toEqual({
+      targetResolution: { width: 720, height: 480 },
+      enableAudio: true,
+      fileType: 'mp4',
+    });
+    expect(context.view()).toMatchObject({
       isActive: true,
-      video: true,
-      audio: true,
-      isMirrored: false,
-      androidPreviewViewType: 'texture-view',
+      outputs: [context.output()],
+      resizeMode: 'cover',
+      implementationMode: 'compatible',
     });
-    expect(view.props?.device.id).toBe('1');
-    expect(view.props?.format).toEqual(format(720, 480));
+    expect((context.view().device as CameraDevice).id).toBe('1');
     expect(done).toBe(false);
-    await act(async () => {
-      view.props!.onInitialized!();
-      await initialized;
-    });
+    await started(context, initialized);
     expect(controller.isInitialized).toBe(true);
     expect(controller.previewSize).toEqual({ width: 720, height: 480 });
   });
 
-  it.each<['front' | 'back', unknown]>([
-    ['front', [{ scaleX: -1 }]],
-    ['back', undefined],
-  ])('a %s camera preview undoes the platform mirror only for a front camera', async (lens, transform) => {
-    const { screen } = await opened(lens);
-    const root = screen.toJSON();
-    if (!root || Array.isArray(root)) throw new Error('The preview drew no single view');
-    expect(StyleSheet.flatten(root.props.style as ViewStyle).transform).toEqual(transform);
-  });
+  it.each(['front', 'back'] as const)(
+    'a %s camera shows and records the sensor picture, unmirrored',
+    async (lens) => {
+      const { view } = await opened(lens);
+      expect(view().mirrorMode).toBe('off');
+    },
+  );
 
   it('an error before the camera opens fails the initialisation with it', async () => {
-    const { view, controller } = setUp();
-    const initialized = expect(startInitialize(controller)).rejects.toThrow('camera-already-in-use');
+    const context = setUp();
+    const initialized = expect(startInitialize(context.controller)).rejects.toThrow('camera-already-in-use');
     await act(flushPromises);
-    act(() => view.props!.onError!(new Error('[device/camera-already-in-use] busy') as never));
+    act(() => context.view().onError!(new Error('[device/camera-already-in-use] busy')));
     await initialized;
-    expect(controller.isInitialized).toBe(false);
+    expect(context.controller.isInitialized).toBe(false);
   });
 
   it('a camera that is no longer listed fails the initialisation', async () => {
@@ -140,38 +167,45 @@ describe('vision-camera controller and preview', () => {
     await expect(startInitialize(controller)).rejects.toThrow('The camera "1" is not available');
   });
 
-  it('records an MP4 through the view and hands over the finished file', async () => {
-    const { view, controller } = await opened();
+  it('records through a recorder of the video output and hands over the finished file', async () => {
+    const context = await opened();
+    const { controller } = context;
     await controller.prepareForVideoRecording();
     await controller.startVideoRecording();
-    expect(view.recordOptions?.fileType).toBe('mp4');
+    const recorder = recorderOf(context);
+    expect(context.output().recorders).toHaveLength(1);
     const stopped = controller.stopVideoRecording();
     await flushPromises();
-    expect(view.calls).toEqual(['startRecording', 'stopRecording']);
-    view.recordOptions!.onRecordingFinished({
-      path: '/data/cache/mrousavy1.mp4',
-      duration: 3,
-      width: 720,
-      height: 480,
+    expect(recorder.calls).toEqual(['startRecording', 'stopRecording']);
+    recorder.onFinished!('/data/user/0/com.project.android.tavilo/cache/VisionCamera-1.mp4', 'stopped');
+    await expect(stopped).resolves.toEqual({
+      path: '/data/user/0/com.project.android.tavilo/cache/VisionCamera-1.mp4',
     });
-    await expect(stopped).resolves.toEqual({ path: '/data/cache/mrousavy1.mp4' });
   });
 
   it('a recording error fails the stop, even when it came before the stop', async () => {
-    const { view, controller } = await opened();
-    await controller.startVideoRecording();
-    view.recordOptions!.onRecordingError(new Error('[capture/encoder-error] gone') as never);
-    await expect(controller.stopVideoRecording()).rejects.toThrow('encoder-error');
+    const context = await opened();
+    await context.controller.startVideoRecording();
+    recorderOf(context).onError!(new Error('[capture/encoder-error] gone'));
+    await expect(context.controller.stopVideoRecording()).rejects.toThrow('encoder-error');
+  });
+
+  it('a camera error after opening fails the next step with it', async () => {
+    const context = await opened();
+    act(() => context.view().onError!(new Error('[session/camera-disconnected] gone')));
+    await expect(context.controller.startVideoRecording()).rejects.toThrow('camera-disconnected');
   });
 
   it('release cancels a running recording, lets go of the camera and refuses further steps', async () => {
-    const { view, controller, screen } = await opened();
+    const context = await opened();
+    const { controller, screen } = context;
     await controller.startVideoRecording();
+    const recorder = recorderOf(context);
     await act(() => controller.dispose());
-    expect(view.calls).toEqual(['startRecording', 'cancelRecording']);
+    expect(recorder.calls).toEqual(['startRecording', 'cancelRecording']);
     expect(screen.toJSON()).toBeNull();
     await controller.dispose();
-    expect(view.calls).toEqual(['startRecording', 'cancelRecording']);
+    expect(recorder.calls).toEqual(['startRecording', 'cancelRecording']);
     await expect(controller.startVideoRecording()).rejects.toThrow('The camera was released');
   });
 
@@ -189,47 +223,48 @@ describe('vision-camera controller and preview', () => {
   });
 });
 
-describe('medium format', () => {
-  it.each<[string, CameraDeviceFormat[], CameraDeviceFormat | undefined]>([
-    [
-      '720 by 480 when offered',
-      [format(3840, 2160), format(1280, 720), format(720, 480), format(640, 480)],
-      format(720, 480),
-    ],
-    [
-      'the nearest size otherwise',
-      [format(1920, 1080), format(1280, 720), format(640, 480)],
-      format(640, 480),
-    ],
-    [
-      'the nearest, larger one when no smaller exists',
-      [format(3840, 2160), format(1280, 720)],
-      format(1280, 720),
-    ],
-    ['none for a camera that lists none', [], undefined],
-  ])('%s', (_case, formats, chosen) => {
-    expect(mediumFormat(formats)).toEqual(chosen);
-  });
-});
-
 describe('camera registration', () => {
-  it('refuses a build without the native module, and lists the library devices by position', async () => {
-    expect(() => registerNativeCamera({})).toThrow('CameraView');
-    const devices = [device('0', 'back'), device('1', 'front'), device('usb', 'external')];
-    const Camera = { getAvailableCameraDevices: () => devices } as unknown as typeof VisionCameraView;
-    const camera = registerNativeCamera({ CameraView: {} }, () => ({ Camera }));
+  it('refuses a build without the native camera, and lists the library devices by position', async () => {
+    expect(() => registerNativeCamera(() => false)).toThrow('Nitro object CameraFactory');
+    const devices = [
+      device('0', 'back'),
+      device('1', 'front'),
+      device('usb', 'external'),
+      device('odd', 'unspecified'),
+    ];
+    const library = {
+      Camera: (() => null) as unknown as typeof VisionCameraView,
+      VisionCamera: {
+        createDeviceFactory: () => Promise.resolve({ cameraDevices: devices }),
+        createVideoOutput: () => {
+          throw new Error('not used');
+        },
+      },
+    } as unknown as ConstructorParameters<typeof VisionCamera>[0];
+    const camera = registerNativeCamera(
+      (name) => name === 'CameraFactory',
+      () => library,
+    );
     await expect(camera.availableCameras()).resolves.toEqual([
       { id: '0', lensDirection: 'back' },
       { id: '1', lensDirection: 'front' },
       { id: 'usb', lensDirection: 'external' },
+      { id: 'odd', lensDirection: 'external' },
     ]);
   });
 
   it('a library that will not load fails the registration', () => {
     expect(() =>
-      registerNativeCamera({ CameraView: {} }, () => {
-        throw new Error('react-native-vision-camera could not be loaded: no CameraView');
-      }),
+      registerNativeCamera(
+        () => true,
+        () => {
+          throw new Error('react-native-vision-camera could not be loaded: no CameraFactory');
+        },
+      ),
     ).toThrow('could not be loaded');
+  });
+
+  it('under Jest the Nitro side is absent, so the default check refuses', () => {
+    expect(() => registerNativeCamera()).toThrow('is not linked into this build');
   });
 });

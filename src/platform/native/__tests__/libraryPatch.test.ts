@@ -23,7 +23,7 @@ const PATCHED: Readonly<Record<string, () => void>> = {
       /void onGeolocationPermissionsShowPrompt\([^)]*\) \{\s*callback\.invoke\(origin, false, false\);\s*\}/,
     ),
   downloads: () =>
-    expect(readFileSync(`${java}RNCWebViewManagerImpl.kt`, 'utf8')).not.toContain('setDownloadListener'),
+    expect(readFileSync(`${java}RNCWebViewManager.kt`, 'utf8')).not.toContain('setDownloadListener'),
 };
 
 describe("the installed react-native-webview carries the host's patch", () => {
@@ -43,19 +43,37 @@ describe("the installed react-native-webview carries the host's patch", () => {
   it('registers the page client at document start and the message channel for the origin rules', () => {
     const webView = readFileSync(`${java}RNCWebView.java`, 'utf8');
     expect(webView).toContain('WebViewCompat.addDocumentStartJavaScript(this,');
-    expect(webView).toMatch(
-      /addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*listenerOriginRules\(\)/,
-    );
+    expect(webView).toMatch(/addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*listenerRules,/);
     // The page-start injection steps aside where the document-start script is registered.
     expect(webView).toMatch(
-      /callInjectedJavaScriptBeforeContentLoaded\(\) \{\s*if \(documentStartScript == null &&/,
+      /callInjectedJavaScriptBeforeContentLoaded\(\) \{[^}]*if \(documentStartScript == null &&/,
+    );
+    // Applied once every prop of an update is set, before the manager loads a new source.
+    expect(webView).toMatch(
+      /void applyMessagingProps\(\) \{[^}]*createRNCWebViewBridge\(this\);\s*\}\s*updateDocumentStartScript\(\);/,
     );
     expect(installed('src/RNCWebViewNativeComponent.ts')).toContain(
       'allowedOriginRules?: ReadonlyArray<string>;',
     );
-    expect(
-      installed('android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
-    ).toContain('@ReactProp(name = "allowedOriginRules")');
+    // Metro takes the source through the package's "react-native" field; the compiled view config
+    // carries the prop too, for a bundler that takes "main".
+    expect(installed('lib/RNCWebViewNativeComponent.js')).toContain('allowedOriginRules:true');
+    expect(installed(`android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManager.kt`)).toMatch(
+      /@ReactProp\(name = "allowedOriginRules"\)\s*override fun setAllowedOriginRules/,
+    );
+  });
+
+  it('registers the listener again only when the origin rules change', () => {
+    const webView = readFileSync(`${java}RNCWebView.java`, 'utf8');
+    expect(webView).toMatch(
+      /else if \(!listenerOriginRules\(\)\.equals\(listenerRules\)\) \{[^}]*removeWebMessageListener/,
+    );
+    expect(webView).toMatch(
+      /void setAllowedOriginRules\([^)]*\) \{\s*if \(java\.util\.Objects\.equals\(allowedOriginRules, rules\)\) return;/,
+    );
+    expect(webView).toMatch(
+      /void updateDocumentStartScript\(\) \{\s*if \(!documentStartScriptStale\) return;/,
+    );
   });
 
   it('passes on whether the main frame sent a message', () => {

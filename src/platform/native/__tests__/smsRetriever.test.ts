@@ -1,44 +1,43 @@
-import * as otpVerify from 'react-native-otp-verify';
+import { SMS_RETRIEVER_MODULE, createNativeSmsRetriever } from '../smsRetriever';
+import type { Spec } from '../specs/NativeTaviloSmsRetriever';
 
-import { createOtpSmsRetriever, loadOtpVerify, type OtpVerifyLike } from '../smsRetriever';
-
-function fakeOtpVerify(hashes: string[]): OtpVerifyLike {
+function fakeModule(signature: string): jest.Mocked<Spec> {
   return {
-    getHash: jest.fn(() => Promise.resolve(hashes)),
-    startOtpListener: jest.fn(() => Promise.resolve({ remove: jest.fn() })),
-    removeListener: jest.fn(),
+    getConstants: jest.fn(() => ({})),
+    getAppSignature: jest.fn(() => Promise.resolve(signature)),
+    startListening: jest.fn(() => Promise.resolve()),
+    stopListening: jest.fn(() => Promise.resolve()),
   };
 }
 
-describe('createOtpSmsRetriever', () => {
-  it.each([
-    [['A1b2C3d4E5f'], 'A1b2C3d4E5f'],
-    [['first+hash', 'second'], 'first+hash'],
-  ])('answers the signature from the hashes %p with the first', async (hashes, signature) => {
-    await expect(createOtpSmsRetriever(() => fakeOtpVerify(hashes)).getAppSignature()).resolves.toBe(
-      signature,
-    );
-  });
+const retrieverOver = (module: Spec) => createNativeSmsRetriever({ [SMS_RETRIEVER_MODULE]: module });
 
-  it.each([[[]], [['']]])('rejects when the retriever returns no hash (%p)', async (hashes) => {
-    await expect(createOtpSmsRetriever(() => fakeOtpVerify(hashes)).getAppSignature()).rejects.toThrow(
+describe('createNativeSmsRetriever', () => {
+  it('answers the signature hash the module computed, and rejects an empty one', async () => {
+    await expect(retrieverOver(fakeModule('A1b2C3d4E5f')).getAppSignature()).resolves.toBe('A1b2C3d4E5f');
+    await expect(retrieverOver(fakeModule('')).getAppSignature()).rejects.toThrow(
       'The SMS retriever returned no application signature',
     );
   });
 
-  it('resolves a start only once the platform accepted it, and rejects when it refused', async () => {
-    const otp = fakeOtpVerify([]);
-    const retriever = createOtpSmsRetriever(() => otp);
+  it('resolves a start only once the platform accepted it, rejects when it refused, and stops', async () => {
+    const module = fakeModule('sig');
+    const retriever = retrieverOver(module);
     await expect(retriever.startListening()).resolves.toBeUndefined();
-    jest.mocked(otp.startOtpListener).mockRejectedValueOnce(new Error('SMS retriever API unavailable'));
-    await expect(retriever.startListening()).rejects.toThrow('SMS retriever API unavailable');
+    module.startListening.mockRejectedValueOnce(
+      new Error('The SMS retriever could not start: API unavailable'),
+    );
+    await expect(retriever.startListening()).rejects.toThrow('API unavailable');
+    await retriever.unregisterListener();
+    expect(module.stopListening).toHaveBeenCalledTimes(1);
   });
 
-  it('reaches react-native-otp-verify through its loader', async () => {
-    jest.mocked(otpVerify.getHash).mockResolvedValueOnce(['fromLibrary']);
-    const retriever = createOtpSmsRetriever(loadOtpVerify);
-    await expect(retriever.getAppSignature()).resolves.toBe('fromLibrary');
-    await retriever.unregisterListener();
-    expect(otpVerify.removeListener).toHaveBeenCalled();
+  it('fails each request with the module name where the build does not link it', async () => {
+    // Under Jest no Turbo Module exists: the default table is what the spec looked up.
+    const retriever = createNativeSmsRetriever();
+    await expect(retriever.getAppSignature()).rejects.toThrow(
+      'The SMS retriever is not available: this build does not link the native module "TaviloSmsRetriever"',
+    );
+    await expect(retriever.unregisterListener()).rejects.toThrow('TaviloSmsRetriever');
   });
 });

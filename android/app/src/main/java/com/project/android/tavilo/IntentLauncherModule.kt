@@ -5,22 +5,17 @@ import android.content.Intent
 import android.net.Uri
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
-import com.facebook.react.bridge.ReactContextBaseJavaModule
-import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.UiThreadUtil
 
 /** Starts an activity from an action and a data address, for store apps that take an action of their own. */
 class IntentLauncherModule(reactContext: ReactApplicationContext) :
-    ReactContextBaseJavaModule(reactContext) {
-
-  override fun getName(): String = NAME
+    NativeTaviloIntentLauncherSpec(reactContext) {
 
   /**
    * Starts the activity for [action] on [data], with no package, component, category, type or flags.
    * Resolves once it was started; rejects when no app takes it or there is no activity to start from.
    */
-  @ReactMethod
-  fun startActivity(action: String, data: String, promise: Promise) {
+  override fun startActivity(action: String, data: String, promise: Promise) {
     UiThreadUtil.runOnUiThread {
       val activity = reactApplicationContext.currentActivity
       if (activity == null) {
@@ -43,7 +38,7 @@ class IntentLauncherModule(reactContext: ReactApplicationContext) :
   }
 
   companion object {
-    const val NAME = "TaviloIntentLauncher"
+    const val NAME = NativeTaviloIntentLauncherSpec.NAME
     private const val E_NO_ACTIVITY = "E_NO_ACTIVITY"
     private const val E_NOT_FOUND = "E_NOT_FOUND"
     private const val E_NOT_ALLOWED = "E_NOT_ALLOWED"

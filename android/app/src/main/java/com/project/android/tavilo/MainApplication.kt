@@ -14,7 +14,7 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // The app's own native modules (share channel, intent launcher, analytics); they are not autolinked.
+          // The app's own Turbo Modules (share channel, intent launcher, analytics, SMS retriever); not autolinked.
           add(TaviloPackage())
         },
     )

@@ -4,8 +4,6 @@ import android.content.pm.PackageManager
 import android.os.Build
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
-import com.facebook.react.bridge.ReactContextBaseJavaModule
-import com.facebook.react.bridge.ReactMethod
 import ir.metrix.analytics.MetrixAnalytics
 
 /**
@@ -14,19 +12,15 @@ import ir.metrix.analytics.MetrixAnalytics
  * TAVILO_METRIX_APP_ID); a build without one rejects every request, naming the setting.
  */
 class MetrixAnalyticsModule(reactContext: ReactApplicationContext) :
-    ReactContextBaseJavaModule(reactContext) {
-
-  override fun getName(): String = NAME
+    NativeMetrixAnalyticsSpec(reactContext) {
 
   /** Sets the installation's custom user id; resolves once the SDK took the request. */
-  @ReactMethod
-  fun setUserCustomId(id: String, promise: Promise) {
+  override fun setUserCustomId(id: String, promise: Promise) {
     request(promise) { MetrixAnalytics.User.setUserCustomId(id) }
   }
 
   /** Deletes the installation's custom user id; resolves once the SDK took the request. */
-  @ReactMethod
-  fun deleteUserCustomId(promise: Promise) {
+  override fun deleteUserCustomId(promise: Promise) {
     request(promise) { MetrixAnalytics.User.deleteUserCustomId() }
   }
 
@@ -69,7 +63,7 @@ class MetrixAnalyticsModule(reactContext: ReactApplicationContext) :
   }
 
   companion object {
-    const val NAME = "MetrixAnalytics"
+    const val NAME = NativeMetrixAnalyticsSpec.NAME
     private const val APP_ID_KEY = "ir.metrix.APPLICATION_ID"
     private const val E_NO_APP_ID = "E_NO_APP_ID"
     private const val E_SDK = "E_SDK"

@@ -14,8 +14,6 @@ import com.facebook.react.bridge.ActivityEventListener
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
-import com.facebook.react.bridge.ReactContextBaseJavaModule
-import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.ReadableType
 import com.facebook.react.bridge.UiThreadUtil
@@ -30,7 +28,7 @@ import com.facebook.react.bridge.UiThreadUtil
  * after it; the result alone answers "dismissed" only after [CHOICE_GRACE_MS] without a choice.
  */
 class ShareChannelModule(reactContext: ReactApplicationContext) :
-    ReactContextBaseJavaModule(reactContext), ActivityEventListener {
+    NativeTaviloShareChannelSpec(reactContext), ActivityEventListener {
 
   // Touched on the UI thread only: the sheet is started there and both of its answers arrive there.
   private var pending: Promise? = null
@@ -46,10 +44,7 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
     reactContext.addActivityEventListener(this)
   }
 
-  override fun getName(): String = NAME
-
-  @ReactMethod
-  fun invokeMethod(channel: String, method: String, args: ReadableMap, promise: Promise) {
+  override fun invokeMethod(channel: String, method: String, args: ReadableMap, promise: Promise) {
     if (channel != CHANNEL) {
       promise.reject(E_NO_CHANNEL, "No native side for channel \"$channel\"")
       return
@@ -162,7 +157,7 @@ class ShareChannelModule(reactContext: ReactApplicationContext) :
       }
 
   companion object {
-    const val NAME = "TaviloShareChannel"
+    const val NAME = NativeTaviloShareChannelSpec.NAME
     const val CHANNEL = "tavilo/share"
     private const val METHOD_SHARE_TEXT = "shareText"
     private const val REQUEST_CODE = 0x7a51

@@ -7,8 +7,8 @@ import com.facebook.react.module.model.ReactModuleInfo
 import com.facebook.react.module.model.ReactModuleInfoProvider
 
 /**
- * The app's own native modules. They are plain (non-Turbo) modules, which the new architecture serves
- * through its interop layer; JavaScript reaches them as NativeModules.<NAME>.
+ * The app's own Turbo Modules, each a Kotlin class over the Java spec that React Native's codegen makes
+ * from its TypeScript spec in src/platform/native/specs (the app's codegenConfig in package.json).
  */
 class TaviloPackage : BaseReactPackage() {
 
@@ -17,6 +17,7 @@ class TaviloPackage : BaseReactPackage() {
         ShareChannelModule.NAME -> ShareChannelModule(reactContext)
         IntentLauncherModule.NAME -> IntentLauncherModule(reactContext)
         MetrixAnalyticsModule.NAME -> MetrixAnalyticsModule(reactContext)
+        SmsRetrieverModule.NAME -> SmsRetrieverModule(reactContext)
         else -> null
       }
 
@@ -25,6 +26,7 @@ class TaviloPackage : BaseReactPackage() {
         ShareChannelModule.NAME to ShareChannelModule::class.java.name,
         IntentLauncherModule.NAME to IntentLauncherModule::class.java.name,
         MetrixAnalyticsModule.NAME to MetrixAnalyticsModule::class.java.name,
+        SmsRetrieverModule.NAME to SmsRetrieverModule::class.java.name,
     )
         .mapValues { (name, className) ->
           ReactModuleInfo(
@@ -33,7 +35,7 @@ class TaviloPackage : BaseReactPackage() {
               canOverrideExistingModule = false,
               needsEagerInit = false,
               isCxxModule = false,
-              isTurboModule = false,
+              isTurboModule = true,
           )
         }
   }
