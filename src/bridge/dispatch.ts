@@ -5,12 +5,12 @@ import { clipText, describeArguments } from './callDescription';
 import { errorStack, errorText } from '../shared/errorText';
 import type { HandlerRegistry } from './handlerRegistry';
 import type { JsonValue } from '../shared/json';
-import { isAllowedOrigin } from '../shared/origin';
+import { isAllowedOrigin, type Origin } from '../shared/origin';
 
 export interface DispatchContext {
   /** The web view's registry, or undefined before its registration ran. */
   readonly registry: HandlerRegistry | undefined;
-  readonly allowedOrigins: readonly string[];
+  readonly allowedOrigins: readonly Origin[];
   readonly log: DebugLog;
   /** Told of every call once it has ended, refused ones included. */
   readonly observer?: BridgeObserver;
@@ -30,7 +30,7 @@ function decodeArguments(argsJson: string): JsonValue[] {
 export async function dispatchCall(
   context: DispatchContext,
   call: BridgeCall,
-  senderOrigin: string,
+  senderOrigin: Origin,
 ): Promise<string | undefined> {
   const at = Date.now();
   const report = (outcome: CallOutcome) => {

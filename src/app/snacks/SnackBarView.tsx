@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRedrawOn } from '../useSubscription';
+import { useStore } from '../../shared/store';
 import type { SnackHost } from './SnackHost';
 
 /** The app-wide snack bar, drawn above every page. */
 export function SnackBarView({ host }: { host: SnackHost }) {
-  useRedrawOn(host);
+  useStore(host);
   const snack = host.current;
   if (!snack) return null;
   return (

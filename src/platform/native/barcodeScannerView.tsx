@@ -2,7 +2,7 @@ import type * as VisionCameraModule from 'react-native-vision-camera';
 import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRedrawOn } from '../../app/useSubscription';
+import { useStore } from '../../shared/store';
 import { errorText } from '../../shared/errorText';
 import type { BarcodeCapture, ScannerViewProps } from '../barcodeScanner';
 import { NativeScannerController } from './barcodeScannerController';
@@ -15,7 +15,7 @@ type VisionCamera = typeof VisionCameraModule;
  */
 export function createNativeScannerView(library: () => VisionCamera): ComponentType<ScannerViewProps> {
   function ScannerCamera({ controller, onDetect, vision }: ScannerCameraProps) {
-    useRedrawOn(controller);
+    useStore(controller);
     const { Camera, useCameraDevice, useCodeScanner } = vision;
     const device = useCameraDevice(controller.position);
     const [failure, setFailure] = useState<string | undefined>(undefined);

@@ -12,6 +12,7 @@ import type {
   PreviewSize,
   RecordedVideo,
 } from '../camera';
+import { ObservableStore } from '../../shared/store';
 
 /** What the controller drives of a mounted vision-camera `<Camera>`: the instance its preview's ref gets. */
 export interface RecordingCameraView {
@@ -48,7 +49,7 @@ const released = () => new Error('The camera was released');
  * view's `onInitialized`; recording runs through the ref; `dispose` cancels a running recording and
  * has the preview let go of the camera.
  */
-export class VisionCameraController implements CameraController {
+export class VisionCameraController extends ObservableStore implements CameraController {
   isInitialized = false;
   previewSize: PreviewSize | undefined = undefined;
   /** The device and format the preview opens; set by `initialize`. */
@@ -59,7 +60,6 @@ export class VisionCameraController implements CameraController {
   private _opening: Pending<void> | undefined;
   private _recording: Pending<VideoFile> | undefined;
   private _sessionError: Error | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _devices: () => readonly CameraDevice[],
@@ -68,12 +68,8 @@ export class VisionCameraController implements CameraController {
     ) => CameraDeviceFormat | undefined,
     readonly description: CameraDescription,
     readonly options: CameraControllerOptions,
-  ) {}
-
-  /** Tells the preview that what it should draw changed. */
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  ) {
+    super();
   }
 
   async initialize(): Promise<void> {
@@ -85,13 +81,13 @@ export class VisionCameraController implements CameraController {
       this.device = device;
       this.format = this._chooseFormat(device.formats);
       this._opening = pending<void>();
-      this._notify();
+      this.notify();
     }
     await this._opening.promise;
     const format = this.format;
     this.previewSize = format ? { width: format.videoWidth, height: format.videoHeight } : undefined;
     this.isInitialized = true;
-    this._notify();
+    this.notify();
   }
 
   /** @internal The preview's ref: the mounted `<Camera>`, or null once it unmounts. */
@@ -152,7 +148,7 @@ export class VisionCameraController implements CameraController {
         // Nothing was left to cancel.
       }
     }
-    this._notify();
+    this.notify();
   }
 
   private _openView(): RecordingCameraView {
@@ -160,9 +156,5 @@ export class VisionCameraController implements CameraController {
     if (this._sessionError) throw this._sessionError;
     if (!this.isInitialized || !this._view) throw new Error('The camera is not open');
     return this._view;
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Camera as VisionCameraView } from 'react-native-vision-camera';
 
-import { useRedrawOn } from '../../app/useSubscription';
+import { useStore } from '../../shared/store';
 import type { CameraPreviewProps } from '../camera';
 import { VisionCameraController, type RecordingCameraView } from './cameraController';
 
@@ -14,7 +14,7 @@ export function createVisionCameraPreview(
   CameraView: typeof VisionCameraView,
 ): ComponentType<CameraPreviewProps> {
   function OpenCamera({ controller }: { controller: VisionCameraController }) {
-    useRedrawOn(controller);
+    useStore(controller);
     const attach = useCallback(
       (view: RecordingCameraView | null) => controller._attachView(view),
       [controller],

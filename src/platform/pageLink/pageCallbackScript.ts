@@ -1,5 +1,5 @@
 import type { KycVideoErrorDetail, PageCallback } from '../webView';
-import { allowedOriginCondition } from '../../shared/origin';
+import { inPageOriginCheck, type Origin } from '../../shared/origin';
 
 /** The codes that `kycVideoError` receives, each with its fixed call statement. */
 const KYC_VIDEO_ERROR_STATEMENTS: Record<KycVideoErrorDetail['code'], string> = {
@@ -88,6 +88,10 @@ export function pageCallbackBody(callback: PageCallback): string {
  * has one of `allowedOrigins`. The check runs inside the page when the script runs, so a page that
  * navigated to another origin meanwhile (while a recorder page was open, say) receives nothing.
  */
-export function pageCallbackScript(callback: PageCallback, allowedOrigins: readonly string[]): string {
-  return `if (${allowedOriginCondition(allowedOrigins)}) {\n` + pageCallbackBody(callback) + '\n}\n';
+export function pageCallbackScript(callback: PageCallback, allowedOrigins: readonly Origin[]): string {
+  return (
+    `if (${inPageOriginCheck('window.location.origin', allowedOrigins)}) {\n` +
+    pageCallbackBody(callback) +
+    '\n}\n'
+  );
 }

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRedrawOn } from '../../app/useSubscription';
+import { useStore } from '../../shared/store';
 import type { ScannerViewProps } from '../barcodeScanner';
 import { WebScannerController } from './barcodeScannerController';
 import { deviceControls } from './deviceControls';
@@ -12,7 +12,7 @@ export function WebScannerView({ controller, onDetect }: ScannerViewProps) {
   if (!(controller instanceof WebScannerController)) {
     throw new Error('The browser scanner view needs a controller made by the browser barcode scanner');
   }
-  useRedrawOn(controller);
+  useStore(controller);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onDetectRef = useRef(onDetect);
   onDetectRef.current = onDetect;

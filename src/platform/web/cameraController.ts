@@ -17,6 +17,7 @@ import {
   recordingMimeType,
 } from './cameraRecording';
 import { writeDeviceFile } from './fileSystem';
+import { ObservableStore } from '../../shared/store';
 
 /** Where recordings go in the origin private file system. */
 export const RECORDINGS_FOLDER = '/recordings';
@@ -35,7 +36,7 @@ interface Recording {
  * A camera of the browser device: getUserMedia opens it, MediaRecorder records it, and the recording
  * is written to the origin private file system, so the flow reads a real file by path.
  */
-export class WebCameraController implements CameraController {
+export class WebCameraController extends ObservableStore implements CameraController {
   isInitialized = false;
   previewSize: PreviewSize | undefined = undefined;
   private _stream: MediaStream | undefined;
@@ -43,24 +44,19 @@ export class WebCameraController implements CameraController {
   private _recording: Recording | undefined;
   private _disposed = false;
   private _stopPicture: (() => void) | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _win: Window & typeof globalThis,
     readonly description: CameraDescription,
     private readonly _options: CameraControllerOptions,
     private readonly _controls: DeviceControls = deviceControls,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The open camera's stream, for the preview. */
   get stream(): MediaStream | undefined {
     return this._stream;
-  }
-
-  /** Tells the preview that the stream came or went. */
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   async initialize(): Promise<void> {
@@ -96,7 +92,7 @@ export class WebCameraController implements CameraController {
     this.previewSize =
       settings?.width && settings.height ? { width: settings.height, height: settings.width } : undefined;
     this.isInitialized = true;
-    this._notify();
+    this.notify();
   }
 
   private _openCamera(video: MediaTrackConstraints): Promise<MediaStream> {
@@ -182,7 +178,7 @@ export class WebCameraController implements CameraController {
     if (this._stream) stopTracks(this._stream);
     this._stopPicture?.();
     this._stream = undefined;
-    this._notify();
+    this.notify();
   }
 
   private _newRecorder(): MediaRecorder {
@@ -199,10 +195,6 @@ export class WebCameraController implements CameraController {
     } catch (error) {
       throw mediaError(error, 'The browser cannot record this camera');
     }
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }
 

@@ -5,6 +5,8 @@
  * its default keeps the browser's own behaviour. The Android adapters know nothing of it.
  */
 
+import { ObservableStore } from '../../shared/store';
+
 /** "ask": the browser's own prompt and stored permission decide. */
 export type PermissionChoice = 'ask' | 'grant' | 'deny';
 
@@ -60,14 +62,14 @@ function stored(storage: Storage | undefined): DeviceSettings {
 }
 
 /** The device's controls. Every change notifies its listeners. */
-export class DeviceControls {
+export class DeviceControls extends ObservableStore {
   private _settings: DeviceSettings;
   private _videoSource: VideoSource = { kind: 'camera' };
   private _pendingCode: string | undefined;
-  private readonly _listeners = new Set<() => void>();
   private readonly _scanners = new Set<(code: string) => void>();
 
   constructor(private readonly _storage: Storage | undefined) {
+    super();
     this._settings = stored(_storage);
   }
 
@@ -84,11 +86,6 @@ export class DeviceControls {
     return this._pendingCode;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   update(change: Partial<DeviceSettings>): void {
     this._settings = { ...this._settings, ...change };
     try {
@@ -96,12 +93,12 @@ export class DeviceControls {
     } catch {
       // Without storage the settings last until the next start only.
     }
-    this._notify();
+    this.notify();
   }
 
   setVideoSource(source: VideoSource): void {
     this._videoSource = source;
-    this._notify();
+    this.notify();
   }
 
   /** Shows `code` to the scanner that is open, or to the next one that opens. */
@@ -109,7 +106,7 @@ export class DeviceControls {
     const open = [...this._scanners];
     if (open.length > 0) open.forEach((scanner) => scanner(code));
     else this._pendingCode = code;
-    this._notify();
+    this.notify();
   }
 
   /**
@@ -122,17 +119,13 @@ export class DeviceControls {
       const code = this._pendingCode;
       if (code === undefined || !this._scanners.has(onCode)) return;
       this._pendingCode = undefined;
-      this._notify();
+      this.notify();
       onCode(code);
     }, SCAN_DELAY_MS);
     return () => {
       clearTimeout(timer);
       this._scanners.delete(onCode);
     };
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }
 

@@ -3,13 +3,18 @@ import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
 import type { JsonValue } from '../../shared/json';
 import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
+import type { PlatformServices } from '../../platform/services';
+
+/** What `shareText` takes. */
+export interface ShareTextContext {
+  readonly services: Pick<PlatformServices, 'shareChannel' | 'debugLog'>;
+}
 
 /**
  * `shareText`: shares "text" (or a text first argument) with its "subject" through the native share
  * channel and replies with the channel's result. Failures become the reply, never a failed call.
  */
-export function shareTextHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function shareTextHandler(host: ShareTextContext): JavaScriptHandler {
   return async (args): Promise<ReplyMap> => {
     try {
       const map = argumentMap(args);
