@@ -1,4 +1,4 @@
-import { ROOT_ELEMENT_ID } from '../../app/mount';
+import { ROOT_ELEMENT_ID } from './rootElement';
 import type { ToastService } from '../toast';
 
 /** How long a toast stays, as Android's short toast does. */
