@@ -1,4 +1,9 @@
-import { SHARE_CHANNEL_NAME, type ShareChannel, type ShareTextArguments } from '../shareChannel';
+import {
+  SHARE_CHANNEL_NAME,
+  shareResultOf,
+  type ShareChannel,
+  type ShareTextArguments,
+} from '../shareChannel';
 import { requireNativeModule, type NativeModuleTable } from './nativeModule';
 
 /** The app's own native module that carries the share channel (android/…/ShareChannelModule.kt). */
@@ -20,7 +25,9 @@ export function createNativeShareChannel(modules?: NativeModuleTable): ShareChan
         `The share channel ${SHARE_CHANNEL_NAME}`,
         modules,
       );
-      return module.invokeMethod(SHARE_CHANNEL_NAME, method, { text: args.text, subject: args.subject });
+      return shareResultOf(
+        await module.invokeMethod(SHARE_CHANNEL_NAME, method, { text: args.text, subject: args.subject }),
+      );
     },
   };
 }

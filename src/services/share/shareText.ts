@@ -1,7 +1,6 @@
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { JsonValue } from '../../shared/json';
 import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
 import type { PlatformServices } from '../../platform/services';
 
@@ -25,21 +24,10 @@ export function shareTextHandler(host: ShareTextContext): JavaScriptHandler {
       const subject = textOf(map.get('subject')) ?? null;
       if (text.trim() === '') return errorReply('EMPTY_TEXT');
       const result = await host.services.shareChannel.invokeMethod('shareText', { text, subject });
-      return okReply({ result: asJson(result) });
+      return okReply({ result });
     } catch (error) {
       host.services.debugLog.log(`shareText handler failed: ${errorText(error)}`);
       return errorReply(errorText(error));
     }
   };
-}
-
-/**
- * The channel's result as the JSON value the page will receive. Checked here, so a result that cannot
- * travel becomes this handler's failure reply rather than a failed call; no result travels as null.
- */
-function asJson(result: unknown): JsonValue {
-  if (result === undefined) return null;
-  const encoded = JSON.stringify(result);
-  if (encoded === undefined) throw new Error('The share channel answered with a value that is not JSON');
-  return JSON.parse(encoded) as JsonValue;
 }
