@@ -1,5 +1,5 @@
 import type { ScannerController } from '../barcodeScanner';
-import type { MediaAccess } from './deviceMedia';
+import type { MediaAccess } from './device/controlledMedia';
 import { ObservableStore } from '../../shared/store';
 
 /** Which way the camera in use faces, in the words of `MediaTrackConstraints.facingMode`. */

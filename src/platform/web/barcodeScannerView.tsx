@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../../shared/store';
 import type { ScannerViewProps } from '../barcodeScanner';
 import { WebScannerController } from './barcodeScannerController';
-import { deviceControls } from './deviceControls';
 import { startQrDecoding } from './qrFrameDecoder';
 
 /** The camera's live image in a `<video>`, its frames decoded for QR codes while it is shown. */
@@ -19,11 +18,6 @@ export function WebScannerView({ controller, onDetect }: ScannerViewProps) {
   const [decoderFailure, setDecoderFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => controller.start(), [controller]);
-  // A code given in the device controls is seen by the open scanner as if its camera had shown it.
-  useEffect(
-    () => deviceControls.openScanner((code) => onDetectRef.current({ barcodes: [{ rawValue: code }] })),
-    [],
-  );
 
   const stream = controller.stream;
   useEffect(() => {

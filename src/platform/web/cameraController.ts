@@ -6,9 +6,7 @@ import type {
   RecordedVideo,
 } from '../camera';
 import { mediaError } from './cameraErrors';
-import { deviceControls, type DeviceControls } from './deviceControls';
-import { deviceMedia } from './deviceMedia';
-import { VIDEO_FILE_CAMERA, videoFilePicture } from './videoFileCamera';
+import type { MediaAccess } from './device/controlledMedia';
 import {
   AUDIO_BITS_PER_SECOND,
   MEDIUM_FRAME,
@@ -43,13 +41,12 @@ export class WebCameraController extends ObservableStore implements CameraContro
   private _prepared: MediaRecorder | undefined;
   private _recording: Recording | undefined;
   private _disposed = false;
-  private _stopPicture: (() => void) | undefined;
 
   constructor(
-    private readonly _win: Window & typeof globalThis,
+    protected readonly _win: Window & typeof globalThis,
     readonly description: CameraDescription,
     private readonly _options: CameraControllerOptions,
-    private readonly _controls: DeviceControls = deviceControls,
+    private readonly _media: MediaAccess | undefined = _win.navigator.mediaDevices,
   ) {
     super();
   }
@@ -70,19 +67,12 @@ export class WebCameraController extends ObservableStore implements CameraContro
     };
     let stream: MediaStream;
     try {
-      if (this.description.id === VIDEO_FILE_CAMERA.id) {
-        const picture = videoFilePicture(this._win.document, () => this._controls.videoSource);
-        this._stopPicture = picture.stop;
-        stream = picture.stream;
-      } else {
-        stream = await this._openCamera(video);
-      }
+      stream = await this.openStream(video);
     } catch (error) {
       throw mediaError(error);
     }
     if (this._disposed) {
-      this._stopPicture?.();
-      stopTracks(stream);
+      this.closeStream(stream);
       throw released();
     }
     this._stream = stream;
@@ -95,10 +85,34 @@ export class WebCameraController extends ObservableStore implements CameraContro
     this.notify();
   }
 
-  private _openCamera(video: MediaTrackConstraints): Promise<MediaStream> {
-    const media = deviceMedia(this._win.navigator.mediaDevices, this._controls);
+  /** Opens the picture the controller shows and records. */
+  protected async openStream(video: MediaTrackConstraints): Promise<MediaStream> {
+    const media = this._media?.getUserMedia ? this._media : undefined;
     if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
     return media.getUserMedia({ video, audio: this._options.enableAudio });
+  }
+
+  /** Lets go of the picture opened by `openStream`. */
+  protected closeStream(stream: MediaStream): void {
+    stopTracks(stream);
+  }
+
+  /** Where a finished recording goes: written to a new file of the recordings folder. */
+  protected async keepRecording(recorded: Blob, mimeType: string): Promise<RecordedVideo> {
+    if (recorded.size === 0) throw new Error('The recording holds no data');
+    return { path: await this.writeRecording(recorded, extensionFor(mimeType)) };
+  }
+
+  /** Writes `file` as a new recording with `extension`; resolves with its path. */
+  protected async writeRecording(file: Blob, extension: string): Promise<string> {
+    const path = this.recordingPath(extension);
+    await writeDeviceFile(path, file, this._win.navigator.storage);
+    return path;
+  }
+
+  /** A new recording's path with `extension`. */
+  protected recordingPath(extension: string): string {
+    return `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
   }
 
   async prepareForVideoRecording(): Promise<void> {
@@ -150,15 +164,7 @@ export class WebCameraController extends ObservableStore implements CameraContro
     if (this._disposed) throw released();
     if (recording.failure) throw recording.failure;
     const mimeType = recorder.mimeType || recordingMimeType(this._win.MediaRecorder);
-    const source = this._controls.videoSource;
-    const extension = source.kind === 'file' ? chosenExtension(source.file) : extensionFor(mimeType);
-    const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
-    // The device's "missing file" control: the recording names a file that was never written.
-    if (source.kind === 'missing') return { path };
-    const file = source.kind === 'file' ? source.file : new Blob(recording.chunks, { type: mimeType });
-    if (file.size === 0) throw new Error('The recording holds no data');
-    await writeDeviceFile(path, file, this._win.navigator.storage);
-    return { path };
+    return this.keepRecording(new Blob(recording.chunks, { type: mimeType }), mimeType);
   }
 
   async dispose(): Promise<void> {
@@ -175,8 +181,7 @@ export class WebCameraController extends ObservableStore implements CameraContro
         // Already stopping with its tracks.
       }
     }
-    if (this._stream) stopTracks(this._stream);
-    this._stopPicture?.();
+    if (this._stream) this.closeStream(this._stream);
     this._stream = undefined;
     this.notify();
   }
@@ -196,12 +201,6 @@ export class WebCameraController extends ObservableStore implements CameraContro
       throw mediaError(error, 'The browser cannot record this camera');
     }
   }
-}
-
-/** The extension of a file chosen in the device controls to stand for the recording. */
-function chosenExtension(file: File): string {
-  const match = /\.(mp4|mov|webm)$/i.exec(file.name);
-  return match ? match[1]!.toLowerCase() : extensionFor(file.type);
 }
 
 function stopTracks(stream: MediaStream): void {

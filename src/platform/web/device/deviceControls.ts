@@ -5,7 +5,7 @@
  * its default keeps the browser's own behaviour. The Android adapters know nothing of it.
  */
 
-import { ObservableStore } from '../../shared/store';
+import { ObservableStore } from '../../../shared/store';
 
 /** "ask": the browser's own prompt and stored permission decide. */
 export type PermissionChoice = 'ask' | 'grant' | 'deny';
