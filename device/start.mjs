@@ -12,10 +12,10 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { buildDevice, launchOptions, prepareContext, settingsFrom } from './launch.mjs';
+import { buildSettings } from './appModules.mjs';
 import { bridgeGlobalFrom, ensurePageClient } from './pageClient.mjs';
 import { startDeviceServer } from './server.mjs';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // Controls other than tab and line feed: a page's console text could otherwise move the cursor or
@@ -35,18 +35,14 @@ function fail(message) {
   process.exit(1);
 }
 
+/** The web application's origin, once `address` passed the app's own rules for its address. */
 function checkAddress(address) {
-  let url;
   try {
-    url = new URL(address);
-  } catch {
-    fail(`not an address: "${address}"`);
+    buildSettings.webAppAddressFrom({ TAVILO_WEB_APP_URL: address });
+    return buildSettings.originOf(address);
+  } catch (error) {
+    return fail(error.message);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') fail(`not an http(s) address: "${address}"`);
-  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
-    fail(`plain http is allowed on loopback only (127.0.0.1, localhost): "${address}"`);
-  }
-  return url;
 }
 
 const { values: options } = parseArgs({
@@ -88,7 +84,12 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 await ensurePageClient();
-const globalName = bridgeGlobalFrom(process.env);
+let globalName;
+try {
+  globalName = bridgeGlobalFrom(process.env);
+} catch (error) {
+  fail(error.message);
+}
 server = await startDeviceServer({
   hostPort,
   globalName,
@@ -96,7 +97,7 @@ server = await startDeviceServer({
   onLogLines: (lines) => lines.forEach((line) => console.log(`log | ${terminalText(line)}`)),
 }).catch((error) => fail(error.message));
 const webAppUrl = ownUrl ?? `${server.demoOrigin}/`;
-const webAppOrigin = checkAddress(webAppUrl).origin;
+const webAppOrigin = checkAddress(webAppUrl);
 
 console.log(`Building the browser device for ${webAppUrl} …`);
 try {
