@@ -1,7 +1,6 @@
 /**
- * Build settings of this deployment. Each is read from a TAVILO_* environment variable at build time:
- * Babel (Android) and Vite (browser device) replace every `process.env.TAVILO_*` below with its value,
- * so the shipped bundle holds constants, not lookups. Nothing here is read from a file at run time.
+ * Build settings of this deployment: each is read from a TAVILO_* environment variable at build time
+ * (./thisBuild.ts) and validated and completed here. Nothing is read from a file at run time.
  */
 
 export type { BuildSettings, StoreFlavor } from '../shared/buildSettings';
@@ -99,17 +98,3 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
     metrixAppId: nonEmpty(raw.TAVILO_METRIX_APP_ID),
   };
 }
-
-// Each variable is named in full so the build tools can replace it with its value.
-export const buildSettings: BuildSettings = resolveBuildSettings({
-  TAVILO_WEB_APP_HOST: process.env.TAVILO_WEB_APP_HOST,
-  TAVILO_WEB_APP_URL: process.env.TAVILO_WEB_APP_URL,
-  TAVILO_ALLOWED_ORIGINS: process.env.TAVILO_ALLOWED_ORIGINS,
-  TAVILO_STORE_FLAVOR: process.env.TAVILO_STORE_FLAVOR,
-  TAVILO_APP_STORE_HOST: process.env.TAVILO_APP_STORE_HOST,
-  TAVILO_GOOGLE_PLAY_HOST: process.env.TAVILO_GOOGLE_PLAY_HOST,
-  TAVILO_MYKET_HOST: process.env.TAVILO_MYKET_HOST,
-  TAVILO_BAZAAR_HOST: process.env.TAVILO_BAZAAR_HOST,
-  TAVILO_BRIDGE_GLOBAL: process.env.TAVILO_BRIDGE_GLOBAL,
-  TAVILO_METRIX_APP_ID: process.env.TAVILO_METRIX_APP_ID,
-});

@@ -1,5 +1,6 @@
 import { platformAdapters } from './adapters';
-import { buildSettings, type BuildSettings } from './buildSettings';
+import type { BuildSettings } from './buildSettings';
+import { buildSettings } from './thisBuild';
 import { main } from './main';
 import type { PlatformAdapters, PlatformServices } from '../platform/services';
 import { registerPlatformServices } from './registerPlatformServices';
