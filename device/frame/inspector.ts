@@ -1,6 +1,7 @@
 // The call inspector: one row per bridge call and per host-to-page script, newest last. It lives in
 // the host document, which the page's frame cannot reach; the rows hold only what the bridge observer
 // chose to show (secrets as their length, large values as their size).
+import { clipText, SIZE_ONLY_CHARACTERS } from '../../src/bridge/callDescription';
 import { BRIDGE_EVENT, type InspectorEntry } from '../../src/platform/web/bridgeObserver';
 
 const ALL = '';
@@ -32,6 +33,10 @@ function cells(entry: InspectorEntry): string[] {
     shown,
     `${entry.durationMs} ms`,
   ];
+}
+
+function scriptShown(script: string): string {
+  return script.length > SIZE_ONLY_CHARACTERS ? clipText(script) : script;
 }
 
 function entryName(entry: InspectorEntry): string {
@@ -96,6 +101,9 @@ export function createInspector(win: Window = window): HTMLElement {
     row.dataset.outcome = outcomeKind(entry);
     row.hidden = filter.value !== ALL && entryName(entry) !== filter.value;
     for (const text of cells(entry)) row.insertCell().textContent = text;
+    // The exact script Android runs for a page callback, rendered now that its row is shown; one that
+    // carries a video shows only its size.
+    if (entry.type === 'script') row.cells[3]!.title = scriptShown(entry.script());
     if (atBottom) scroller.scrollTop = scroller.scrollHeight;
   }
 
