@@ -1,3 +1,4 @@
+// src/bridge: handler registry and dispatch, argument and reply conventions, the page-side client.
 import type { BridgeObserver, CallOutcome } from '../platform/bridgeObserver';
 import type { DebugLog } from '../platform/debugLog';
 import type { BridgeCall } from '../platform/webView';

@@ -1,3 +1,4 @@
+// src/capture: QR scan and scanner page; video identity check, recorder page, KYC files.
 import { bytesToBase64, type Base64 } from '../shared/base64';
 import type { Navigator } from '../shared/navigation';
 import type { SnackBars } from '../shared/snacks';

@@ -1,3 +1,4 @@
+// src/host: the host screen, the registration of its handlers, web view settings.
 import { dispatchCall } from '../bridge/dispatch';
 import type { HandlerRegistry } from '../bridge/handlerRegistry';
 import { observedScripts } from '../bridge/observedScripts';

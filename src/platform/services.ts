@@ -1,3 +1,4 @@
+// src/platform: one port per platform service, their bundle, the shared page link.
 import type { BuildSettings } from '../shared/buildSettings';
 import type { AnalyticsClient } from './analytics';
 import type { BarcodeScanner } from './barcodeScanner';

@@ -1,3 +1,4 @@
+// src/services: page services (identity, links and stores, sharing) and what they share.
 import { errorText } from '../shared/errorText';
 import type { PlatformServices } from '../platform/services';
 

@@ -1,3 +1,4 @@
+// src/shared: error text, Base64, JSON, origins, the observable store, shell contracts.
 import { useSyncExternalStore } from 'react';
 
 /** Something that says when it changed. */

@@ -1,3 +1,4 @@
+// src/app/navigation: the navigation stack with typed page results, and its view.
 import type { ReactElement } from 'react';
 
 import type { BackGuard, ClosePage, Navigator, PageRoute } from '../../shared/navigation';

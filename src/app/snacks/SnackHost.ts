@@ -1,3 +1,4 @@
+// src/app/snacks: the one app-wide snack bar host and its view.
 import type { SnackBars } from '../../shared/snacks';
 import { ObservableStore } from '../../shared/store';
 

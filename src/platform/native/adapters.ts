@@ -1,3 +1,4 @@
+// src/platform/native: the Android adapters, over React Native libraries.
 import type { PlatformAdapters } from '../services';
 import { createNativeAnalytics } from './analytics';
 import { createVisionCameraBarcodeScanner } from './barcodeScanner';

@@ -1,3 +1,4 @@
+// src/platform/pageLink: the host side of the page client link, shared by both web views.
 import type { ConsoleMessageLevel, InAppWebViewProps, PageCallback, WebViewController } from '../webView';
 import { bytesToBase64 } from '../../shared/base64';
 import { errorText } from '../../shared/errorText';

@@ -1,3 +1,4 @@
+// src/platform/web: browser adapters; the device controls are composed around them here.
 import type { PlatformAdapters } from '../services';
 import { createWebAnalytics } from './analytics';
 import { createWebBarcodeScanner } from './barcodeScanner';

@@ -1,3 +1,4 @@
+// src/services/identity: user token and analytics identity handlers.
 import { textArgument } from '../../bridge/arguments';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
 import type { PlatformServices } from '../../platform/services';

@@ -1,3 +1,4 @@
+// src/services/links: links and store pages (smartRedirect, marketRate, cancelGooglePlay, cancelApple).
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';

@@ -1,3 +1,4 @@
+// src/services/share: native sharing (shareText).
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';

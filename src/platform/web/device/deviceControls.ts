@@ -1,3 +1,4 @@
+// src/platform/web/device: the device's controls and the wrappers that apply them.
 /**
  * The browser device's test inputs, set from the device frame's controls and read by the browser
  * adapters: which permission answer to give, whether there is a camera, connectivity, the share
