@@ -125,13 +125,7 @@ export class HostEndpoint {
         },
       });
       try {
-        this._sendToMainFrame({
-          tavilo: 1,
-          t: 'callback',
-          id,
-          target: callback.target,
-          detail: callback.detail,
-        } as HostToPageMessage);
+        this._sendToMainFrame({ tavilo: 1, t: 'callback', id, ...callback });
       } catch (error) {
         clearTimeout(timer);
         this._evaluations.delete(id);
