@@ -46,7 +46,8 @@ export default tseslint.config(
     files: [
       'src/platform/native/**',
       'src/platform/web/**',
-      'src/app/adapters.*.ts',
+      'src/app/*.web.ts',
+      'src/app/*.native.ts',
       'device/frame/**',
       'device/bench/page/**',
       'device/bench/hermes/**',

@@ -72,9 +72,13 @@ export function helpText() {
   ].join('\n');
 }
 
+// Only to guess the scheme of an address given without one.
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** The web application's address as a URL, or a UsageError that says what is wrong with it. */
+/**
+ * The web application's address as a URL, or a UsageError that says what is wrong with it; the app's
+ * own rules for the address are applied by the caller.
+ */
 export function checkAddress(address) {
   let url;
   try {
@@ -84,9 +88,6 @@ export function checkAddress(address) {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new UsageError(`not an http(s) address: "${address}"${schemeHint(address)}`);
-  }
-  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
-    throw new UsageError(`plain http is allowed on loopback only (127.0.0.1, localhost): "${address}"`);
   }
   return url;
 }

@@ -6,8 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { checkAddress, helpText, readCommandLine, USAGE, UsageError } from './cli.mjs';
+import { helpText, readCommandLine, USAGE, UsageError } from './cli.mjs';
 import { buildDevice, launchOptions, prepareContext, settingsFrom } from './launch.mjs';
+import { buildSettings } from './appModules.mjs';
 import { bridgeGlobalFrom, ensurePageClient } from './pageClient.mjs';
 import { startDeviceServer } from './server.mjs';
 import { sweepStaleFolders } from './staleFolders.mjs';
@@ -31,15 +32,25 @@ function fail(message) {
   process.exit(1);
 }
 
+function usageError(message) {
+  console.error(`npm start: ${message}\n${USAGE}\n(npm start -- --help lists every option and setting)`);
+  process.exit(2);
+}
+
 let options;
 try {
   options = readCommandLine(process.argv.slice(2), process.env);
 } catch (error) {
   if (!(error instanceof UsageError)) throw error;
-  console.error(
-    `npm start: ${error.message}\n${USAGE}\n(npm start -- --help lists every option and setting)`,
-  );
-  process.exit(2);
+  usageError(error.message);
+}
+// The app's own rules for the web application's address (plain http on loopback only, and so on).
+if (options.url) {
+  try {
+    buildSettings.webAppAddressFrom({ TAVILO_WEB_APP_URL: options.url.href });
+  } catch (error) {
+    usageError(error.message);
+  }
 }
 if (options.help) {
   process.stdout.write(helpText());
@@ -73,7 +84,12 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 await ensurePageClient();
-const globalName = bridgeGlobalFrom(process.env);
+let globalName;
+try {
+  globalName = bridgeGlobalFrom(process.env);
+} catch (error) {
+  fail(error.message);
+}
 server = await startDeviceServer({
   hostPort,
   globalName,
@@ -81,7 +97,7 @@ server = await startDeviceServer({
   onLogLines: (lines) => lines.forEach((line) => console.log(`log | ${terminalText(line)}`)),
 }).catch((error) => fail(error.message));
 const webAppUrl = ownUrl ?? `${server.demoOrigin}/`;
-const webAppOrigin = checkAddress(webAppUrl).origin;
+const webAppOrigin = buildSettings.originOf(webAppUrl);
 
 console.log(`Building the browser device for ${webAppUrl} …`);
 try {

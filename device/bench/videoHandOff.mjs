@@ -46,9 +46,9 @@ async function withPageMarks(frame, run) {
 const STEPS = [
   ['checks: file exists, its length', ['pushed', 'read started']],
   ['read and Base64', ['read started', 'file read and encoded'], ['started', 'encoded']],
-  ['payload JSON and script text', ['file read and encoded', 'script built']],
-  ['origin guard', ['script built', 'guard added']],
-  ["postMessage (the host's copies)", ['guard added', 'posted'], ['encoded', 'posted']],
+  ['page callback handed on', ['file read and encoded', 'callback handed']],
+  ['call inspector', ['callback handed', 'callback observed']],
+  ["postMessage (the host's copies)", ['callback observed', 'posted'], ['encoded', 'posted']],
   [
     'to the page, decoded, run to kycVideoReady',
     ['posted', 'page function called'],
@@ -203,13 +203,13 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
         'hand-off-heap-host',
         'hand-off heap, host before transfer',
         'MiB',
-        above(flow, 'guard added'),
+        above(flow, 'callback observed'),
         above(floor, 'encoded'),
       ),
       figureRow('hand-off-heap-peak', 'hand-off heap, peak', 'MiB', peakAbove(flow), peakAbove(floor)),
     ];
     const kindsForHeap = [
-      { name: 'flow', runs: flow, builtStep: 'guard added' },
+      { name: 'flow', runs: flow, builtStep: 'callback observed' },
       { name: 'baseline', runs: bare, builtStep: 'encoded' },
       ...(native ? [{ name: 'toBase64()', runs: native, builtStep: 'encoded' }] : []),
     ];

@@ -6,7 +6,7 @@ import {
   type DeviceControls,
   type PermissionChoice,
   type ShareChoice,
-} from '../../src/platform/web/deviceControls';
+} from '../../src/platform/web/device/deviceControls';
 import { decodeQrImage } from '../../src/platform/web/qrFrameDecoder';
 
 const PERMISSION_CHOICES: ReadonlyArray<[PermissionChoice, string]> = [

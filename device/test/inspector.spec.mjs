@@ -216,6 +216,23 @@ test('a host-to-page script shows the page function it calls, its size and the t
     'confirmed',
   ]);
   expect(script[5]).toMatch(DURATION);
+  // The row names the exact script that Android injects for the callback, behind its origin guard.
+  const androidScript =
+    `if (window.location.origin === "${device.demoOrigin}") {\n` +
+    '      (function(){\n' +
+    '        try {\n' +
+    '          var payload = {"detail":{"code":"inspected code"}};\n' +
+    "          if (typeof window.qrCodeReady === 'function') {\n" +
+    '            window.qrCodeReady(payload);\n' +
+    '          }\n' +
+    '        } catch (e) {}\n' +
+    '      })();\n' +
+    '    \n}\n';
+  const scriptRow = page
+    .getByRole('table', { name: 'Bridge call rows' })
+    .locator('tbody tr[data-type="script"]');
+  await expect(scriptRow.locator('td').nth(3)).toHaveAttribute('title', androidScript);
+  expect(script[3]).toBe(`script, ${androidScript.length} characters`);
   expect(call.slice(2, 5)).toEqual([
     'scanQR',
     '[]',

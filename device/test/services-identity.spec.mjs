@@ -3,7 +3,8 @@ import { expect, frame, logLine, test } from './fixtures.mjs';
 import { openDevice, section, shown, toast } from './services.mjs';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const ANALYTICS_SET = 'Analytics (no SDK in the preview): set custom user id ';
+const ANALYTICS_SET =
+  'Analytics (recorded, not sent: the browser device has no analytics SDK): set custom user id ';
 
 /**
  * Reads the protected store's entry for `key` straight from IndexedDB, in the device page, and decrypts
@@ -113,7 +114,12 @@ test('initMetrix logs each analytics request: a given id trimmed, a new UUID reu
   expect(await storedId()).toBe(JSON.stringify({ type: 'string', value: 'user-7' }));
 
   await section(page, 'logout').call.click();
-  await expect(logLine(page, 'Analytics (no SDK in the preview): delete custom user id')).toBeVisible();
+  await expect(
+    logLine(
+      page,
+      'Analytics (recorded, not sent: the browser device has no analytics SDK): delete custom user id',
+    ),
+  ).toBeVisible();
   await expect.poll(storedId).toBeNull();
 
   await initMetrix.field('Analytics user id').fill('');

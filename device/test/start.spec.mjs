@@ -65,7 +65,7 @@ test.describe('npm start', () => {
       ],
       [
         ['--url', 'http://example.com/'],
-        'plain http is allowed on loopback only (127.0.0.1, localhost): "http://example.com/"',
+        'TAVILO_WEB_APP_URL may use http only on loopback: "http://example.com/"',
       ],
       [['--headless', '--no-open'], '--headless and --no-open exclude each other'],
       [['--devtools', '--headless'], '--devtools needs a visible Chromium: not with --headless or --no-open'],

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebAppIntegrationScreen } from '../host/WebAppIntegrationScreen';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from './thisBuild';
 import { initialMetrics } from './initialMetrics';
 import { NavigationStack } from './navigation/NavigationStack';
 import { NavigatorView } from './navigation/NavigatorView';

@@ -1,27 +1,11 @@
 /**
- * Build settings of this deployment. Each is read from a TAVILO_* environment variable at build time:
- * Babel (Android) and Vite (browser device) replace every `process.env.TAVILO_*` below with its value,
- * so the shipped bundle holds constants, not lookups. Nothing here is read from a file at run time.
+ * Build settings of this deployment: each is read from a TAVILO_* environment variable at build time
+ * (./thisBuild.ts) and validated and completed here. Nothing is read from a file at run time.
  */
 
-export type StoreFlavor = string;
-
-export interface BuildSettings {
-  /** The web application's address, loaded by every new web view. */
-  readonly webAppAddress: string;
-  /** Origins (scheme, host, port) whose pages may call bridge handlers. */
-  readonly allowedOrigins: readonly string[];
-  /** The app store this build is made for; "bazaar" in any letter case picks Cafe Bazaar. */
-  readonly storeFlavor: StoreFlavor;
-  readonly appStoreHost: string;
-  readonly googlePlayHost: string;
-  readonly myketHost: string;
-  readonly bazaarHost: string;
-  /** Name of the page-side global through which the page calls handlers. */
-  readonly bridgeGlobal: string;
-  /** The Metrix analytics application id; without one the analytics client cannot be used. */
-  readonly metrixAppId: string | undefined;
-}
+export type { BuildSettings, StoreFlavor } from '../shared/buildSettings';
+import type { BuildSettings } from '../shared/buildSettings';
+import { isLoopback, originOfAddress, parseOrigin, schemeOf, type Origin } from '../shared/origin';
 
 export interface RawBuildSettings {
   TAVILO_WEB_APP_HOST?: string | undefined;
@@ -38,7 +22,6 @@ export interface RawBuildSettings {
 
 export const DEFAULT_WEB_APP_HOST = 'app.tavilo.ir';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
@@ -51,47 +34,38 @@ function nonEmpty(value: string | undefined): string | undefined {
  * The origin of an http(s) address as a browser writes it, e.g. "https://app.example.com": no trailing
  * slash, no user info, no default port. Sender origins are compared with it exactly.
  */
-export function originOf(address: string): string {
-  const match = /^(https?):\/\/(?:[^@/?#]*@)?([^@/?#]+)/i.exec(address);
-  if (!match?.[1] || !match[2]) {
+export function originOf(address: string): Origin {
+  const origin = originOfAddress(address);
+  if (!origin || (schemeOf(origin) !== 'http' && schemeOf(origin) !== 'https')) {
     throw new Error(`Not an http(s) address: "${address}"`);
   }
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  const host = authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority;
-  return `${scheme}://${host}`;
-}
-
-function hostOf(address: string): string {
-  const authority = originOf(address).replace(/^https?:\/\//, '');
-  return authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.split(':')[0]!;
+  return origin;
 }
 
 /**
  * The web application's address: `https://<host>/` from the host name, or an explicit address, which
  * may use plain http only on loopback (the browser device's own demo server).
  */
-function webAppAddressFrom(raw: RawBuildSettings): string {
+export function webAppAddressFrom(
+  raw: Pick<RawBuildSettings, 'TAVILO_WEB_APP_HOST' | 'TAVILO_WEB_APP_URL'>,
+): string {
   const explicit = nonEmpty(raw.TAVILO_WEB_APP_URL);
   if (explicit) {
-    const scheme = explicit.slice(0, explicit.indexOf(':')).toLowerCase();
-    if (scheme === 'http' && !LOOPBACK_HOSTS.has(hostOf(explicit))) {
-      throw new Error(`TAVILO_WEB_APP_URL may use http only on loopback: "${explicit}"`);
-    }
+    const origin = originOfAddress(explicit);
+    const scheme = origin && schemeOf(origin);
     if (scheme !== 'http' && scheme !== 'https') {
       throw new Error(`TAVILO_WEB_APP_URL must be an http(s) address: "${explicit}"`);
     }
-    originOf(explicit);
+    if (scheme === 'http' && origin && !isLoopback(origin)) {
+      throw new Error(`TAVILO_WEB_APP_URL may use http only on loopback: "${explicit}"`);
+    }
     return explicit;
   }
   const host = nonEmpty(raw.TAVILO_WEB_APP_HOST) ?? DEFAULT_WEB_APP_HOST;
   if (!HOST_NAME.test(host)) {
     throw new Error(`TAVILO_WEB_APP_HOST is not a host name: "${host}"`);
   }
-  return `https://${host.toLowerCase()}/`;
+  return `${originOf(`https://${host}`)}/`;
 }
 
 /** Validates and completes raw settings; throws with the offending setting's name. */
@@ -102,10 +76,11 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')
     .map((entry) => {
-      if (!/^https?:\/\/[^/?#]+\/?$/i.test(entry)) {
+      const origin = parseOrigin(entry);
+      if (!origin || (schemeOf(origin) !== 'http' && schemeOf(origin) !== 'https')) {
         throw new Error(`TAVILO_ALLOWED_ORIGINS holds an address, not an origin: "${entry}"`);
       }
-      return originOf(entry);
+      return origin;
     });
   const bridgeGlobal = nonEmpty(raw.TAVILO_BRIDGE_GLOBAL) ?? 'tavilo';
   if (!IDENTIFIER.test(bridgeGlobal)) {
@@ -123,17 +98,3 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
     metrixAppId: nonEmpty(raw.TAVILO_METRIX_APP_ID),
   };
 }
-
-// Each variable is named in full so the build tools can replace it with its value.
-export const buildSettings: BuildSettings = resolveBuildSettings({
-  TAVILO_WEB_APP_HOST: process.env.TAVILO_WEB_APP_HOST,
-  TAVILO_WEB_APP_URL: process.env.TAVILO_WEB_APP_URL,
-  TAVILO_ALLOWED_ORIGINS: process.env.TAVILO_ALLOWED_ORIGINS,
-  TAVILO_STORE_FLAVOR: process.env.TAVILO_STORE_FLAVOR,
-  TAVILO_APP_STORE_HOST: process.env.TAVILO_APP_STORE_HOST,
-  TAVILO_GOOGLE_PLAY_HOST: process.env.TAVILO_GOOGLE_PLAY_HOST,
-  TAVILO_MYKET_HOST: process.env.TAVILO_MYKET_HOST,
-  TAVILO_BAZAAR_HOST: process.env.TAVILO_BAZAAR_HOST,
-  TAVILO_BRIDGE_GLOBAL: process.env.TAVILO_BRIDGE_GLOBAL,
-  TAVILO_METRIX_APP_ID: process.env.TAVILO_METRIX_APP_ID,
-});

@@ -1,3 +1,4 @@
+// src/app: process entry, platform registration, the root, navigation, snack host and build settings.
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from './appName';

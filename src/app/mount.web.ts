@@ -1,9 +1,7 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
+import { ROOT_ELEMENT_ID } from '../platform/web/rootElement';
 import { APP_NAME, APP_TITLE } from './appName';
-
-/** The element of the device frame that holds the application's screen. */
-export const ROOT_ELEMENT_ID = 'app-root';
 
 /** In the browser device nothing starts the component for us: run it in the frame's screen element. */
 export function mountRoot(): void {

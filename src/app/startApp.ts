@@ -1,13 +1,18 @@
 import { platformAdapters } from './adapters';
+import type { BuildSettings } from './buildSettings';
+import { buildSettings } from './thisBuild';
 import { main } from './main';
 import type { PlatformAdapters, PlatformServices } from '../platform/services';
 import { registerPlatformServices } from './registerPlatformServices';
 
 /** Registers the platform services (each guarded on its own) and builds the rest of them. */
-export function startPlatform(adapters: PlatformAdapters): PlatformServices {
+export function startPlatform(
+  adapters: PlatformAdapters,
+  settings: BuildSettings = buildSettings,
+): PlatformServices {
   const debugLog = adapters.debugLog;
   const registered = registerPlatformServices(adapters.registrations, debugLog);
-  return { ...registered, ...adapters.createOtherServices(debugLog), debugLog };
+  return { ...registered, ...adapters.createOtherServices(debugLog, settings), debugLog };
 }
 
 /** Process start: the platform side registers first, then `main` hands the root to the toolkit. */

@@ -1,3 +1,4 @@
+// src/bridge: handler registry and dispatch, argument and reply conventions, the page-side client.
 import type { BridgeObserver, CallOutcome } from '../platform/bridgeObserver';
 import type { DebugLog } from '../platform/debugLog';
 import type { BridgeCall } from '../platform/webView';
@@ -5,12 +6,12 @@ import { clipText, describeArguments } from './callDescription';
 import { errorStack, errorText } from '../shared/errorText';
 import type { HandlerRegistry } from './handlerRegistry';
 import type { JsonValue } from '../shared/json';
-import { isAllowedOrigin } from '../shared/origin';
+import { isAllowedOrigin, type Origin } from '../shared/origin';
 
 export interface DispatchContext {
   /** The web view's registry, or undefined before its registration ran. */
   readonly registry: HandlerRegistry | undefined;
-  readonly allowedOrigins: readonly string[];
+  readonly allowedOrigins: readonly Origin[];
   readonly log: DebugLog;
   /** Told of every call when it arrives and once it has ended, refused ones included. */
   readonly observer?: BridgeObserver;
@@ -32,7 +33,7 @@ function decodeArguments(argsJson: string): JsonValue[] {
 export async function dispatchCall(
   context: DispatchContext,
   call: BridgeCall,
-  senderOrigin: string,
+  senderOrigin: Origin,
 ): Promise<string | undefined> {
   const at = Date.now();
   const observer = context.observer;

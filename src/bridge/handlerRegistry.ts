@@ -7,8 +7,9 @@ export type JavaScriptHandler = (args: readonly JsonValue[]) => unknown;
 export class HandlerRegistry {
   private readonly _handlers = new Map<string, JavaScriptHandler>();
 
-  /** Registers `handler` under `name`, replacing any handler already there. */
+  /** Registers `handler` under `name`; throws when a handler has that name already. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    if (this._handlers.has(name)) throw new Error(`A bridge handler named ${name} is registered already`);
     this._handlers.set(name, handler);
   }
 

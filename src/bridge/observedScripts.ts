@@ -3,7 +3,7 @@ import { pageCallbackScript } from '../platform/pageLink/pageCallbackScript';
 import type { PageCallback, WebViewController } from '../platform/webView';
 import { clipText } from './callDescription';
 import { errorText } from '../shared/errorText';
-import { isAllowedOrigin } from '../shared/origin';
+import { isAllowedOrigin, type Origin } from '../shared/origin';
 
 /**
  * `controller` with each page callback reported to `observer` once it has settled: confirmed, or why
@@ -13,7 +13,7 @@ import { isAllowedOrigin } from '../shared/origin';
 export function observedScripts(
   controller: WebViewController,
   observer: BridgeObserver,
-  allowedOrigins: readonly string[],
+  allowedOrigins: readonly Origin[],
 ): WebViewController {
   const report = (callback: PageCallback, at: number, outcome: ScriptOutcome) => {
     try {
@@ -34,7 +34,7 @@ export function observedScripts(
     loadUrl: (url) => controller.loadUrl(url),
     callPage: async (callback) => {
       const at = Date.now();
-      let origin: string | void;
+      let origin: Origin | void;
       try {
         origin = await controller.callPage(callback);
       } catch (error) {

@@ -1,6 +1,8 @@
-import { APPFILE_SCHEME } from '../host/webViewConfiguration';
 import type { CustomSchemeResponse } from '../platform/webView';
 import { _kycFiles, type _KycFileEntry } from './kycFiles';
+
+/** The scheme whose resource requests the host answers itself. */
+export const APPFILE_SCHEME = 'appfile';
 
 const KYC_HOST = 'kyc';
 

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../app/MaterialIcon';
+import { MaterialIcon } from '../shared/MaterialIcon';
 
 /** The recorder's timer icon: Material's "timer". */
 export function TimerIcon({ size, color }: { readonly size: number; readonly color: string }) {

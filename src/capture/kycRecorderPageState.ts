@@ -1,8 +1,9 @@
-import type { ClosePage } from '../app/navigation/NavigationStack';
-import type { SnackBars } from '../app/snacks/SnackHost';
+import type { ClosePage } from '../shared/navigation';
+import type { SnackBars } from '../shared/snacks';
 import { errorText } from '../shared/errorText';
 import type { Camera, CameraController, PreviewSize } from '../platform/camera';
 import { KYC_RECORDER_TEXTS } from './kycRecorderTexts';
+import { ObservableStore } from '../shared/store';
 
 /** What the recorder page closes with after a finished recording. */
 export interface _KycRecordResult {
@@ -59,7 +60,7 @@ export function remainingText(seconds: number): string {
  * user finishes. The page closes once, with at most one result: a finish that comes while another
  * waits for the camera, or after the page began to close, changes nothing.
  */
-export class _KycRecorderPageState {
+export class _KycRecorderPageState extends ObservableStore {
   _cameraController: CameraController | undefined = undefined;
   _initializing = true;
   _recording = false;
@@ -71,13 +72,14 @@ export class _KycRecorderPageState {
   /** A finish is waiting for the camera's file. */
   private _finishing = false;
   private _shown = false;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly page: KycRecorderInputs,
     private readonly _services: KycRecorderServices,
     private readonly _closePage: ClosePage<_KycRecordResult>,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The prompt box's text: the prompt, or the default instruction for an empty one. */
   get promptText(): string {
@@ -86,11 +88,6 @@ export class _KycRecorderPageState {
 
   get remainingText(): string {
     return remainingText(this._remaining);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   /** The page is on screen for the first time: set-up runs once, however often this is called. */
@@ -215,7 +212,7 @@ export class _KycRecorderPageState {
     const controller = this._cameraController;
     // The port's release never rejects; should an adapter's do, no one is left to tell.
     if (controller) controller.dispose().catch(() => undefined);
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 
   /** Closes the page unless it has closed already (by the back action, say): the first close stands. */
@@ -234,6 +231,6 @@ export class _KycRecorderPageState {
 
   private _setState(change: () => void): void {
     change();
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

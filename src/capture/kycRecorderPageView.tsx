@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRedrawOn } from '../app/useSubscription';
+import { useStore } from '../shared/store';
 import type { Camera, PreviewSize } from '../platform/camera';
 import { coverFrame } from './kycPreviewLayout';
 import { TimerIcon } from './kycRecorderIcons';
@@ -19,7 +19,7 @@ const SCRIM = 'rgba(0,0,0,0.54)';
  * set up, then the preview, the face guide, the prompt and the bottom bar with the time left.
  */
 export function KycRecorderPageView({ state, camera }: { state: _KycRecorderPageState; camera: Camera }) {
-  useRedrawOn(state);
+  useStore(state);
   useEffect(() => state.show(), [state]);
   const insets = useSafeAreaInsets();
   const [body, setBody] = useState<PreviewSize | undefined>(undefined);

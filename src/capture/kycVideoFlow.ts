@@ -1,8 +1,19 @@
+// src/capture: QR scan and scanner page; video identity check, recorder page, KYC files.
 import { bytesToBase64, type Base64 } from '../shared/base64';
-import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
+import type { Navigator } from '../shared/navigation';
+import type { SnackBars } from '../shared/snacks';
+import type { PlatformServices } from '../platform/services';
 import type { FileSystem } from '../platform/fileSystem';
-import type { KycVideoErrorDetail, PageCallback } from '../platform/webView';
+import type { KycVideoErrorDetail, PageCallback, WebViewController } from '../platform/webView';
 import { KycRecorderPage } from './kycRecorderPage';
+
+/** What the video identity check takes: permissions, camera and files, the navigator, snack bars, the web view. */
+export interface KycVideoContext {
+  readonly services: Pick<PlatformServices, 'permissions' | 'fileSystem' | 'camera'>;
+  readonly navigator: Navigator;
+  readonly snacks: SnackBars;
+  readonly webView: WebViewController | undefined;
+}
 
 /** The recording limit handed to the recorder page on every call, in seconds. */
 export const KYC_MAX_SECONDS = 10;
@@ -28,7 +39,7 @@ export function kycVideoMime(filename: string): string {
  * stays where the camera left it.
  */
 export async function _handleKycVideoFlow(
-  host: _WebAppIntegrationScreenState,
+  host: KycVideoContext,
   prompt: string,
 ): Promise<KycVideoFlowResult> {
   const { permissions, fileSystem, camera } = host.services;
@@ -40,8 +51,8 @@ export async function _handleKycVideoFlow(
     return { status: 'permission_denied' };
   }
 
-  const recording = await host.deps.navigator.push(
-    new KycRecorderPage({ prompt, maxSeconds: KYC_MAX_SECONDS }, { camera, snacks: host.deps.snacks }),
+  const recording = await host.navigator.push(
+    new KycRecorderPage({ prompt, maxSeconds: KYC_MAX_SECONDS }, { camera, snacks: host.snacks }),
   );
   if (!recording) {
     await reportError(host, { code: 'CANCELLED' });
@@ -70,11 +81,11 @@ function readBase64(fileSystem: FileSystem, path: string): Promise<Base64> {
   return fileSystem.readAsBytes(path).then(bytesToBase64);
 }
 
-function reportError(host: _WebAppIntegrationScreenState, detail: KycVideoErrorDetail): Promise<void> {
+function reportError(host: KycVideoContext, detail: KycVideoErrorDetail): Promise<void> {
   return callPage(host, { target: 'kycVideoError', detail });
 }
 
-async function callPage(host: _WebAppIntegrationScreenState, callback: PageCallback): Promise<void> {
+async function callPage(host: KycVideoContext, callback: PageCallback): Promise<void> {
   const webView = host.webView;
   if (!webView) throw new Error('There is no web view to call the page in');
   await webView.callPage(callback);

@@ -1,15 +1,17 @@
 import { argumentMap, textOf } from '../bridge/arguments';
 import type { JavaScriptHandler } from '../bridge/handlerRegistry';
 import type { JsonValue } from '../shared/json';
-import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
-import { _handleKycVideoFlow } from './kycVideoFlow';
+import { _handleKycVideoFlow, type KycVideoContext } from './kycVideoFlow';
+
+export type { KycVideoContext } from './kycVideoFlow';
 
 /** The page's "maxSeconds" when it gives none. */
 const DEFAULT_REQUESTED_SECONDS = '30';
 
 /**
  * The page's "maxSeconds" as a whole number: a number is cut to an integer, a text must hold one;
- * absent or null reads as "30". Anything else gives undefined. The recording limit does not follow it.
+ * absent or null reads as "30". Anything else gives undefined. The recording limit does not follow it:
+ * whether the page's value should set or bound it is an open question, so no call reads it yet.
  */
 export function requestedMaxSeconds(args: readonly JsonValue[]): number | undefined {
   const given = argumentMap(args).get('maxSeconds');
@@ -24,12 +26,9 @@ export function requestedMaxSeconds(args: readonly JsonValue[]): number | undefi
  * form; absent or null is the empty text) and replies with the bare status text. A failure inside the
  * flow fails the call.
  */
-export function requestVideoKycHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function requestVideoKycHandler(host: KycVideoContext): JavaScriptHandler {
   return async (args): Promise<string> => {
     const prompt = textOf(argumentMap(args).get('prompt')) ?? '';
-    // Read for pages that send it; whether it should set or bound the limit is an open question, so
-    // the recording limit stays fixed.
-    void requestedMaxSeconds(args);
     const result = await _handleKycVideoFlow(host, prompt);
     return result.status;
   };

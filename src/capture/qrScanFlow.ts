@@ -1,19 +1,26 @@
 import { errorReply, okReply, type ReplyMap } from '../bridge/replies';
-import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
+import type { Navigator } from '../shared/navigation';
+import type { PlatformServices } from '../platform/services';
+import type { WebViewController } from '../platform/webView';
 import { QrScannerPage } from './qrScannerPage';
+import type { QrScannerServices } from './qrScannerPageState';
+
+/** What the QR scan takes: the camera permission, the scanner's services, the navigator, the web view. */
+export interface QrScanContext {
+  readonly services: Pick<PlatformServices, 'permissions'> & QrScannerServices;
+  readonly navigator: Navigator;
+  readonly webView: WebViewController | undefined;
+}
 
 /**
  * The QR scan: camera permission, the scanning page, then the code to the page's `qrCodeReady` and in
  * the reply. Resolves with the reply map; rejects when the permission service or the navigation fails.
  */
-export async function _handleScanQr(
-  host: _WebAppIntegrationScreenState,
-  hint: string | undefined,
-): Promise<ReplyMap> {
+export async function _handleScanQr(host: QrScanContext, hint: string | undefined): Promise<ReplyMap> {
   const permission = await host.services.permissions.request('camera');
   if (permission !== 'granted') return errorReply('PERMISSION_DENIED');
 
-  const code = await host.deps.navigator.push(new QrScannerPage(hint, host.services));
+  const code = await host.navigator.push(new QrScannerPage(hint, host.services));
   if (code === undefined || code === '') return errorReply('CANCELLED');
 
   try {
@@ -24,7 +31,7 @@ export async function _handleScanQr(
   return okReply({ code });
 }
 
-async function callQrCodeReady(host: _WebAppIntegrationScreenState, code: string): Promise<void> {
+async function callQrCodeReady(host: QrScanContext, code: string): Promise<void> {
   const webView = host.webView;
   if (!webView) throw new Error('There is no web view to call qrCodeReady in');
   await webView.callPage({ target: 'qrCodeReady', detail: { code } });

@@ -3,8 +3,7 @@ import { errorText } from '../shared/errorText';
 import type { JavaScriptHandler } from '../bridge/handlerRegistry';
 import type { JsonValue } from '../shared/json';
 import { errorReply, type ReplyMap } from '../bridge/replies';
-import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
-import { _handleScanQr } from './qrScanFlow';
+import { _handleScanQr, type QrScanContext } from './qrScanFlow';
 
 /** The page's "hint": its text form without surrounding white space; absent, null or blank gives none. */
 export function scanHint(args: readonly JsonValue[]): string | undefined {
@@ -16,7 +15,7 @@ export function scanHint(args: readonly JsonValue[]): string | undefined {
  * Bridge handler `scanQR`: runs the scan and replies with its reply map. Never fails the call: any
  * failure becomes "UNKNOWN" with the failure's text as "message".
  */
-export function scanQrHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function scanQrHandler(host: QrScanContext): JavaScriptHandler {
   return async (args): Promise<ReplyMap> => {
     try {
       return await _handleScanQr(host, scanHint(args));

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../app/MaterialIcon';
+import { MaterialIcon } from '../shared/MaterialIcon';
 
 // The capture pages' app bar icons, from the Material icon set.
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { ClosePage, PageRoute } from '../app/navigation/NavigationStack';
+import type { ClosePage, PageRoute } from '../shared/navigation';
 import { QrScannerPageView } from './qrScannerPageView';
 import { _QrScannerPageState, type QrScannerServices } from './qrScannerPageState';
 

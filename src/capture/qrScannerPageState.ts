@@ -1,6 +1,7 @@
-import type { ClosePage } from '../app/navigation/NavigationStack';
+import type { ClosePage } from '../shared/navigation';
 import type { BarcodeCapture, BarcodeScanner, ScannerController } from '../platform/barcodeScanner';
 import type { SmsRetriever } from '../platform/smsRetriever';
+import { ObservableStore } from '../shared/store';
 
 /** The hint the scanning page shows when the page gave none. */
 export const DEFAULT_QR_HINT = 'کادر را مقابل QR نگه دارید';
@@ -15,28 +16,22 @@ export interface QrScannerServices {
  * State of the QR scanning page: its scanner controller and whether a code has been taken. The first
  * non-empty code closes the page; everything detected after it is ignored.
  */
-export class _QrScannerPageState {
+export class _QrScannerPageState extends ObservableStore {
   readonly _scannerController: ScannerController;
   _handled = false;
-
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly hint: string | undefined,
     private readonly _services: QrScannerServices,
     private readonly _close: ClosePage<string>,
   ) {
+    super();
     this._scannerController = _services.barcodeScanner.createController();
   }
 
   /** The text of the hint box. */
   get hintText(): string {
     return this.hint ?? DEFAULT_QR_HINT;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   _onDetect(capture: BarcodeCapture): void {
@@ -72,12 +67,12 @@ export class _QrScannerPageState {
   dispose(): void {
     unawaited(() => this._services.smsRetriever.unregisterListener());
     unawaited(() => this._scannerController.dispose());
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 
   private _setState(change: () => void): void {
     change();
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRedrawOn } from '../app/useSubscription';
+import { useStore } from '../shared/store';
 import type { BarcodeScanner } from '../platform/barcodeScanner';
 import { BackArrowIcon, CameraSwitchIcon, FlashIcon } from './qrScannerIcons';
 import type { _QrScannerPageState } from './qrScannerPageState';
@@ -17,7 +17,7 @@ export function QrScannerPageView({
   state: _QrScannerPageState;
   scanner: BarcodeScanner;
 }) {
-  useRedrawOn(state);
+  useStore(state);
   const ScannerView = scanner.ScannerView;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackGuard } from '../app/navigation/NavigatorView';
+import { useBackGuard } from '../shared/navigation';
 import { buildPageClientScript } from '../bridge/pageClientScript';
 import type { PageClientTransport } from '../platform/webView';
 import { webViewSettings } from './webViewConfiguration';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useRedrawOn } from '../app/useSubscription';
+import { useStore } from '../shared/store';
 import { OfflineFace } from './OfflineFace';
 import { OnlineFace } from './OnlineFace';
 import { _WebAppIntegrationScreenState, type HostDependencies } from './WebAppIntegrationScreenState';
@@ -13,7 +13,7 @@ export function WebAppIntegrationScreen(deps: HostDependencies) {
     created.initState();
     return created;
   });
-  useRedrawOn(state);
+  useStore(state);
   useEffect(() => () => state.dispose(), [state]);
   return state._isOnline ? (
     <OnlineFace state={state} />

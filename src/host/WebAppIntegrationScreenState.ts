@@ -1,13 +1,10 @@
-import type { BuildSettings } from '../app/buildSettings';
-import type { Navigator } from '../app/navigation/NavigationStack';
-import type { PlatformServices } from '../platform/services';
-import type { SnackBars } from '../app/snacks/SnackHost';
+// src/host: the host screen, the registration of its handlers, web view settings.
 import { dispatchCall } from '../bridge/dispatch';
-import { errorText } from '../shared/errorText';
+import type { HandlerRegistry } from '../bridge/handlerRegistry';
 import { observedScripts } from '../bridge/observedScripts';
-import { HandlerRegistry } from '../bridge/handlerRegistry';
-import { registerHandlers } from '../bridge/registerHandlers';
+import { kycFileSchemeResponse } from '../capture/kycFilesScheme';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
+import type { PlatformServices } from '../platform/services';
 import type {
   BridgeCall,
   ConsoleMessage,
@@ -15,8 +12,13 @@ import type {
   CustomSchemeResponse,
   WebViewController,
 } from '../platform/webView';
-import { isAllowedOrigin } from '../shared/origin';
-import { kycFileSchemeResponse } from '../capture/kycFilesScheme';
+import type { BuildSettings } from '../shared/buildSettings';
+import { errorText } from '../shared/errorText';
+import type { Navigator } from '../shared/navigation';
+import { isAllowedOrigin, type Origin } from '../shared/origin';
+import type { SnackBars } from '../shared/snacks';
+import { ObservableStore } from '../shared/store';
+import { registerHandlers, type HandlerContext } from './registerHandlers';
 
 /** What the host screen and every handler and flow running in it are given. */
 export interface HostDependencies {
@@ -28,9 +30,10 @@ export interface HostDependencies {
 
 /**
  * State of the host screen: the web view's controller, the connectivity gate and the text fields the
- * bridge handlers fill. It is the context of every handler and flow. Every change notifies the view.
+ * bridge handlers fill. It registers the handlers of each new web view and is their narrow context:
+ * handlers write its fields through its methods only. Every change notifies the view.
  */
-export class _WebAppIntegrationScreenState {
+export class _WebAppIntegrationScreenState extends ObservableStore implements HandlerContext {
   _appSignature: string | undefined = undefined;
   /** The newest web view's controller; stays set (to a destroyed one) while offline. */
   webView: WebViewController | undefined = undefined;
@@ -43,23 +46,43 @@ export class _WebAppIntegrationScreenState {
   _webViewGeneration = 0;
 
   private readonly _registries = new WeakMap<WebViewController, HandlerRegistry>();
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(readonly deps: HostDependencies) {}
+  constructor(readonly deps: HostDependencies) {
+    super();
+  }
 
   get services(): PlatformServices {
     return this.deps.services;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  get settings(): BuildSettings {
+    return this.deps.settings;
+  }
+
+  get navigator(): Navigator {
+    return this.deps.navigator;
+  }
+
+  get snacks(): SnackBars {
+    return this.deps.snacks;
   }
 
   /** Asks the view to redraw. */
   setState(change: () => void = () => undefined): void {
     change();
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
+  }
+
+  keepUserToken(token: string): void {
+    this._userToken = token;
+  }
+
+  keepCookieText(text: string): void {
+    this._cookieText = text;
+  }
+
+  keepAnalyticsUserId(id: string): void {
+    this._analyticsUserId = id;
   }
 
   /** Start-up: each step issues its request and the next runs at once; answers arrive as they come. */
@@ -122,9 +145,7 @@ export class _WebAppIntegrationScreenState {
   onWebViewCreated(controller: WebViewController): void {
     const { allowedOrigins } = this.deps.settings;
     this.webView = observedScripts(controller, this.services.bridgeObserver, allowedOrigins);
-    const registry = new HandlerRegistry();
-    registerHandlers(registry, this);
-    this._registries.set(controller, registry);
+    this._registries.set(controller, registerHandlers(this));
   }
 
   /** A dead web view is replaced by a new one at the start address, as after an offline period. */
@@ -142,7 +163,7 @@ export class _WebAppIntegrationScreenState {
   onBridgeCall(
     controller: WebViewController,
     call: BridgeCall,
-    senderOrigin: string,
+    senderOrigin: Origin,
   ): Promise<string | undefined> {
     return dispatchCall(
       {
@@ -163,7 +184,7 @@ export class _WebAppIntegrationScreenState {
   async onLoadResourceWithCustomScheme(
     _controller: WebViewController,
     request: CustomSchemeRequest,
-    senderOrigin: string,
+    senderOrigin: Origin,
   ): Promise<CustomSchemeResponse | null> {
     if (!isAllowedOrigin(senderOrigin, this.deps.settings.allowedOrigins)) return null;
     return kycFileSchemeResponse(request.url);
@@ -171,6 +192,6 @@ export class _WebAppIntegrationScreenState {
 
   dispose(): void {
     this._connectivitySubscription?.cancel();
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 }

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../app/MaterialIcon';
+import { MaterialIcon } from '../shared/MaterialIcon';
 
 /** The crossed-out Wi-Fi symbol of the offline face: Material's "wifi_off". */
 export function WifiOffIcon({ size, color }: { size: number; color: string }) {

@@ -1,7 +1,6 @@
 import type { WebViewSettings } from '../platform/webViewSettings';
 
-/** The scheme whose resource requests the host answers itself. */
-export const APPFILE_SCHEME = 'appfile';
+import { APPFILE_SCHEME } from '../capture/kycFilesScheme';
 
 /** The settings every web view is created with. Key order is the hand-over order. */
 export const webViewSettings: WebViewSettings = {

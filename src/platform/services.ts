@@ -1,3 +1,5 @@
+// src/platform: one port per platform service, their bundle, the shared page link.
+import type { BuildSettings } from '../shared/buildSettings';
 import type { AnalyticsClient } from './analytics';
 import type { BarcodeScanner } from './barcodeScanner';
 import type { BridgeObserver } from './bridgeObserver';
@@ -60,6 +62,9 @@ export type RegistrationList = readonly [
 /** The platform's adapters for a target: its five registrations and the other services. */
 export interface PlatformAdapters {
   readonly registrations: RegistrationList;
-  createOtherServices(debugLog: DebugLog): Omit<PlatformServices, keyof RegisteredServices | 'debugLog'>;
+  createOtherServices(
+    debugLog: DebugLog,
+    settings: BuildSettings,
+  ): Omit<PlatformServices, keyof RegisteredServices | 'debugLog'>;
   readonly debugLog: DebugLog;
 }

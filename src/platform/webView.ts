@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Base64 } from '../shared/base64';
+import type { Origin } from '../shared/origin';
 import type { WebViewSettings } from './webViewSettings';
 
 export type { WebViewSettings } from './webViewSettings';
@@ -69,7 +70,7 @@ export interface WebViewController {
    * of the document that ran it where the platform reports one. Rejects when the web view is gone or
    * the page never answers.
    */
-  callPage(callback: PageCallback): Promise<string | void>;
+  callPage(callback: PageCallback): Promise<Origin | void>;
 }
 
 /**
@@ -80,7 +81,7 @@ export interface InAppWebViewProps {
   readonly initialUrl: string;
   readonly settings: WebViewSettings;
   /** Origins whose pages may reach the host; the adapter keeps the page client from any other. */
-  readonly allowedOrigins: readonly string[];
+  readonly allowedOrigins: readonly Origin[];
   /** The page-side client script for a transport, injected before the page's own scripts. */
   readonly pageClientScript: (transport: PageClientTransport) => string;
   /** Called once, when this web view has been created. */
@@ -96,13 +97,13 @@ export interface InAppWebViewProps {
   onBridgeCall(
     controller: WebViewController,
     call: BridgeCall,
-    senderOrigin: string,
+    senderOrigin: Origin,
   ): Promise<string | undefined>;
   /** Resolves with the response, or null for no response. */
   onLoadResourceWithCustomScheme(
     controller: WebViewController,
     request: CustomSchemeRequest,
-    senderOrigin: string,
+    senderOrigin: Origin,
   ): Promise<CustomSchemeResponse | null>;
 }
 

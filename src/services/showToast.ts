@@ -1,13 +1,19 @@
+// src/services: page services (identity, links and stores, sharing) and what they share.
 import { errorText } from '../shared/errorText';
-import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
+import type { PlatformServices } from '../platform/services';
 import { clipForDisplay } from '../shared/clipText';
+
+/** What showing a toast takes. */
+export interface ToastContext {
+  readonly services: Pick<PlatformServices, 'toast' | 'debugLog'>;
+}
 
 /**
  * Shows a short toast without waiting for it. A toast that cannot be shown must not fail the behaviour
  * that asked for it, so its failure only goes to the debug log. A text too long for a toast is shown
  * clipped, and whole in the debug log.
  */
-export function showToast(host: _WebAppIntegrationScreenState, text: string): void {
+export function showToast(host: ToastContext, text: string): void {
   const { debugLog } = host.services;
   const shown = clipForDisplay(text);
   if (shown !== text) debugLog.log(`Toast, clipped on screen: ${text}`);

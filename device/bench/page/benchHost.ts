@@ -1,6 +1,6 @@
 import { platformAdapters } from '../../../src/app/adapters';
-import { resolveBuildSettings } from '../../../src/app/buildSettings';
-import type { Navigator, PageRoute } from '../../../src/app/navigation/NavigationStack';
+import { originOf, resolveBuildSettings } from '../../../src/app/buildSettings';
+import type { Navigator, PageRoute } from '../../../src/shared/navigation';
 import { startPlatform } from '../../../src/app/startApp';
 import type { _KycRecordResult } from '../../../src/capture/kycRecorderPageState';
 import { _WebAppIntegrationScreenState } from '../../../src/host/WebAppIntegrationScreenState';
@@ -37,7 +37,7 @@ export function createBenchHost(webAppUrl: string, probe: StepProbe): BenchHost 
       return Promise.resolve(recorder.recording as T | undefined);
     },
   };
-  const origin = new URL(webAppUrl).origin;
+  const origin = originOf(webAppUrl);
   const host = new _WebAppIntegrationScreenState({
     services,
     settings: resolveBuildSettings({ TAVILO_WEB_APP_URL: webAppUrl, TAVILO_ALLOWED_ORIGINS: origin }),
@@ -51,12 +51,12 @@ export function createBenchHost(webAppUrl: string, probe: StepProbe): BenchHost 
   frame.style.cssText = 'border:0;width:400px;height:700px';
   document.body.append(frame);
   const transport = new IframeTransport(frame, webAppUrl, [origin], () => host);
-  // Marks on both sides of the origin guard that the host puts around the flow's scripts.
+  // Marks on both sides of the call inspector's observer that the host puts around the controller.
   host.onWebViewCreated(
-    probedController(transport.controller, probe, { handed: 'guard added', sent: 'posted' }),
+    probedController(transport.controller, probe, { handed: 'callback observed', sent: 'posted' }),
   );
   const guarded = host.webView;
   if (!guarded) throw new Error('The host took no web view');
-  host.webView = probedController(guarded, probe, { handed: 'script built', confirmed: 'page confirmed' });
+  host.webView = probedController(guarded, probe, { handed: 'callback handed', confirmed: 'page confirmed' });
   return { host, webView: frame, recorder };
 }

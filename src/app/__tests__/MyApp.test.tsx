@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 
 import type { InAppWebView, InAppWebViewProps } from '../../platform/webView';
 import { createFakeServices, FakeWebViewController, flushPromises } from '../../test/fakes';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../thisBuild';
 import { MyApp } from '../MyApp';
 import { createSystemBack, type AppStateLike, type BackHandlerLike } from '../systemBack.native';
 

@@ -1,19 +1,10 @@
+// src/app/navigation: the navigation stack with typed page results, and its view.
 import type { ReactElement } from 'react';
 
-/** Closes a page with its result; only the first close of a page counts. */
-export type ClosePage<T> = (result?: T) => void;
+import type { BackGuard, ClosePage, Navigator, PageRoute } from '../../shared/navigation';
+import { ObservableStore } from '../../shared/store';
 
-/** A page to push: how to draw it, given the function that closes it. */
-export interface PageRoute<T> {
-  /** Names the page in logs and tests. */
-  readonly name: string;
-  render(close: ClosePage<T>): ReactElement;
-  /** Runs when the page is no longer on the stack; releases what the page owns. */
-  onDispose?(): void;
-}
-
-/** Decides what a system back press on the top page does: true pops it, false keeps it. */
-export type BackGuard = () => Promise<boolean>;
+export type { BackGuard, ClosePage, Navigator, PageRoute } from '../../shared/navigation';
 
 export interface StackEntry {
   readonly key: number;
@@ -28,20 +19,16 @@ interface Entry extends StackEntry {
 }
 
 /** The app's navigation stack. Every change notifies the view, which redraws. */
-export class NavigationStack {
+export class NavigationStack extends ObservableStore implements Navigator {
   private _entries: Entry[] = [];
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _onRootPopped: () => void) {}
+  constructor(private readonly _onRootPopped: () => void) {
+    super();
+  }
 
   get entries(): readonly StackEntry[] {
     return this._entries;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   /** Shows `route` on top; resolves with the value it closes with, or undefined. */
@@ -69,7 +56,7 @@ export class NavigationStack {
         },
       };
       this._entries = [...this._entries, entry];
-      this._notify();
+      this.notify();
     });
   }
 
@@ -102,16 +89,7 @@ export class NavigationStack {
     if (!entry) return;
     this._entries = this._entries.filter((candidate) => candidate !== entry);
     entry.dispose();
-    this._notify();
+    this.notify();
     if (this._entries.length === 0) this._onRootPopped();
   }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
-}
-
-/** The part of the stack that flows use. */
-export interface Navigator {
-  push<T>(route: PageRoute<T>): Promise<T | undefined>;
 }

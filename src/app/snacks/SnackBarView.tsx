@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MAX_DISPLAY_LINES } from '../../shared/clipText';
-import { useRedrawOn } from '../useSubscription';
+import { useStore } from '../../shared/store';
 import type { SnackHost } from './SnackHost';
 
 /** The app-wide snack bar, drawn above every page. */
 export function SnackBarView({ host }: { host: SnackHost }) {
-  useRedrawOn(host);
+  useStore(host);
   const snack = host.current;
   if (!snack) return null;
   return (

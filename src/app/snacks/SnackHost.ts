@@ -1,31 +1,27 @@
+// src/app/snacks: the one app-wide snack bar host and its view.
 import type { DebugLog } from '../../platform/debugLog';
 import { clipForDisplay } from '../../shared/clipText';
+import type { SnackBars } from '../../shared/snacks';
+import { ObservableStore } from '../../shared/store';
 
 /** How long a snack bar stays up. */
 export const SNACK_DURATION_MS = 4000;
 
-/** Shows snack bars app-wide, one at a time, so a message outlives the page that showed it. */
-export interface SnackBars {
-  show(text: string): void;
-}
+export type { SnackBars } from '../../shared/snacks';
 
 /** State of the app-wide snack bar. Every change notifies the view. */
-export class SnackHost implements SnackBars {
+export class SnackHost extends ObservableStore implements SnackBars {
   private _current: { id: number; text: string } | undefined;
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   /** `log` takes the whole text of a snack bar too long to show. */
-  constructor(private readonly _log: DebugLog) {}
+  constructor(private readonly _log: DebugLog) {
+    super();
+  }
 
   get current(): { readonly id: number; readonly text: string } | undefined {
     return this._current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   /** Replaces any snack bar on screen with `text`, clipped to what a snack bar shows. */
@@ -36,7 +32,7 @@ export class SnackHost implements SnackBars {
     if (shown !== text) this._log.log(`Snack bar, clipped on screen: ${text}`);
     this._current = { id, text: shown };
     this._timer = setTimeout(() => this.hide(id), SNACK_DURATION_MS);
-    this._notify();
+    this.notify();
   }
 
   /** Hides the snack bar `id` if it is still the one shown. */
@@ -44,10 +40,6 @@ export class SnackHost implements SnackBars {
     if (this._current?.id !== id) return;
     this._current = undefined;
     this._timer = undefined;
-    this._notify();
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

@@ -1,14 +1,15 @@
-import { FakeDebugLog } from '../../test/fakes';
+import { senderOrigin } from '../../shared/origin';
+import { FakeDebugLog, testOrigin } from '../../test/fakes';
 import { dispatchCall } from '../dispatch';
 import { HandlerRegistry } from '../handlerRegistry';
 
-const ALLOWED = 'https://app.example.test';
+const ALLOWED = testOrigin('https://app.example.test');
 
 function setUp() {
   const registry = new HandlerRegistry();
   const log = new FakeDebugLog();
-  const call = (name: string, argsJson = '[]', origin = ALLOWED) =>
-    dispatchCall({ registry, allowedOrigins: [ALLOWED], log }, { name, argsJson }, origin);
+  const call = (name: string, argsJson = '[]', origin: string = ALLOWED) =>
+    dispatchCall({ registry, allowedOrigins: [ALLOWED], log }, { name, argsJson }, senderOrigin(origin));
   return { registry, log, call };
 }
 
@@ -45,10 +46,10 @@ describe('dispatchCall', () => {
       dispatchCall(
         { registry, allowedOrigins, log: new FakeDebugLog() },
         { name: 'h', argsJson: '[]' },
-        origin,
+        senderOrigin(origin),
       );
     await expect(call('https://other.example.test')).resolves.toBeUndefined();
-    allowedOrigins.push('https://other.example.test');
+    allowedOrigins.push(testOrigin('https://other.example.test'));
     await expect(call('https://other.example.test')).resolves.toBe('"ran"');
     await expect(call('https://OTHER.example.test/')).resolves.toBe('"ran"');
   });
@@ -62,13 +63,6 @@ describe('dispatchCall', () => {
         ALLOWED,
       ),
     ).resolves.toBeUndefined();
-  });
-
-  it('replaces a handler registered again under the same name', async () => {
-    const { registry, call } = setUp();
-    registry.addJavaScriptHandler('h', () => 'first');
-    registry.addJavaScriptHandler('h', () => 'second');
-    await expect(call('h')).resolves.toBe('"second"');
   });
 
   it('fails the call with the failure and logs its text and stack under the handler name', async () => {

@@ -1,4 +1,4 @@
-import { FakeBridgeObserver, FakeDebugLog, FakeWebViewController } from '../../test/fakes';
+import { FakeBridgeObserver, FakeDebugLog, FakeWebViewController, testOrigin } from '../../test/fakes';
 import { describeArguments } from '../callDescription';
 import { dispatchCall } from '../dispatch';
 import { HandlerRegistry } from '../handlerRegistry';
@@ -9,7 +9,7 @@ import type { Base64 } from '../../shared/base64';
 
 const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'c' } };
 
-const ALLOWED = 'https://app.example.test';
+const ALLOWED = testOrigin('https://app.example.test');
 
 function setUp() {
   const registry = new HandlerRegistry();
@@ -29,7 +29,7 @@ describe('observed calls', () => {
     });
     await call('ack', '["x"]');
     await expect(call('broken')).rejects.toThrow();
-    await call('ack', '[]', 'https://evil.example');
+    await call('ack', '[]', testOrigin('https://evil.example'));
     await call('nope');
     expect(
       observer.calls.map(({ senderOrigin, name, args, outcome }) => [senderOrigin, name, args, outcome]),
@@ -142,7 +142,7 @@ describe('observed scripts', () => {
   it.each([
     [
       'confirmed by a page of another origin',
-      'https://other.example',
+      testOrigin('https://other.example'),
       undefined,
       'the page is of another origin (https://other.example)',
     ],

@@ -7,10 +7,11 @@ import { pageCallbackScript } from '../../platform/pageLink/pageCallbackScript';
 import type { HostToPageMessage, PageToHostMessage } from '../../platform/pageLink/protocol';
 import type { PageCallback } from '../../platform/webView';
 import type { Base64 } from '../../shared/base64';
+import { testOrigin } from '../../test/fakes';
 import { buildPageClientScript } from '../pageClientScript';
 
 const HOST_ORIGIN = 'https://host.example.test';
-const APP = 'https://app.example.test';
+const APP = testOrigin('https://app.example.test');
 
 // Node's structured clone, which the Android target's type library does not declare.
 const { structuredClone } = globalThis as unknown as { structuredClone<T>(value: T): T };

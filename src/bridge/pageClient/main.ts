@@ -1,3 +1,4 @@
+// src/bridge/pageClient: the page-side client, one module per concern, bundled into the injected script.
 /*
  * The page-side client of the script bridge: one module per concern, bundled into one script text
  * (scripts/buildPageClient.mjs) that runs inside the web application's page, before the page's own

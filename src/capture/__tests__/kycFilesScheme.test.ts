@@ -1,5 +1,6 @@
 import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import type { CustomSchemeResponse } from '../../platform/webView';
+import { senderOrigin } from '../../shared/origin';
 import { createFakeHost, FakeWebViewController, TEST_WEB_APP_ORIGIN } from '../../test/fakes';
 import { _kycFiles, type _KycFileEntry } from '../kycFiles';
 import { kycFileSchemeResponse } from '../kycFilesScheme';
@@ -76,7 +77,9 @@ describe('custom-scheme requests of the host screen', () => {
       state.onLoadResourceWithCustomScheme(controller, request, TEST_WEB_APP_ORIGIN),
     ).resolves.toEqual(video);
     for (const origin of ['https://evil.example.test', 'http://app.example.test', 'null']) {
-      await expect(state.onLoadResourceWithCustomScheme(controller, request, origin)).resolves.toBeNull();
+      await expect(
+        state.onLoadResourceWithCustomScheme(controller, request, senderOrigin(origin)),
+      ).resolves.toBeNull();
     }
   });
 

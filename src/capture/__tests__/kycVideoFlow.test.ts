@@ -1,7 +1,6 @@
 import { base64ToBytes } from '../../shared/base64';
-import { HandlerRegistry } from '../../bridge/handlerRegistry';
 import type { JsonValue } from '../../shared/json';
-import { registerHandlers } from '../../bridge/registerHandlers';
+import { registerHandlers } from '../../host/registerHandlers';
 import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import type { PermissionStatus } from '../../platform/permissions';
 import {
@@ -337,8 +336,6 @@ describe('requestVideoKYC arguments', () => {
   });
 
   it('is registered sixth, under its exact name', () => {
-    const registry = new HandlerRegistry();
-    registerHandlers(registry, hostWithWebView().host);
-    expect(registry.names[5]).toBe('requestVideoKYC');
+    expect(registerHandlers(hostWithWebView().host).names[5]).toBe('requestVideoKYC');
   });
 });

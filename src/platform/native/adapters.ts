@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+// src/platform/native: the Android adapters, over React Native libraries.
 import type { PlatformAdapters } from '../services';
 import { createNativeAnalytics } from './analytics';
 import { createVisionCameraBarcodeScanner } from './barcodeScanner';
@@ -29,7 +29,7 @@ export const nativeAdapters: PlatformAdapters = {
     { service: 'preferences', register: () => registerNativePreferences() },
     { service: 'urlLauncher', register: () => registerNativeUrlLauncher() },
   ],
-  createOtherServices: (debugLog) => ({
+  createOtherServices: (debugLog, settings) => ({
     connectivity: createNetInfoConnectivity(loadNetInfo),
     smsRetriever: createNativeSmsRetriever(),
     barcodeScanner: createVisionCameraBarcodeScanner(),
@@ -37,7 +37,7 @@ export const nativeAdapters: PlatformAdapters = {
     protectedStore: createKeychainProtectedStore(loadKeychain),
     intentLauncher: createNativeIntentLauncher(),
     toast: createAndroidToast(),
-    analytics: createNativeAnalytics(debugLog, buildSettings.metrixAppId),
+    analytics: createNativeAnalytics(debugLog, settings.metrixAppId),
     uuid: createNativeUuid(),
     fileSystem: createNativeFileSystem(),
     shareChannel: createNativeShareChannel(),

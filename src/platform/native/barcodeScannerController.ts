@@ -1,4 +1,5 @@
 import type { ScannerController } from '../barcodeScanner';
+import { ObservableStore } from '../../shared/store';
 
 /** The two sides the scanner changes between. */
 export type ScannerPosition = 'back' | 'front';
@@ -14,13 +15,14 @@ export interface ScannerCamera {
  * draws the camera from them; every change notifies it. The phone's cameras are asked for each
  * request, as they may come and go (an external camera).
  */
-export class NativeScannerController implements ScannerController {
+export class NativeScannerController extends ObservableStore implements ScannerController {
   private _position: ScannerPosition = 'back';
   private _torch: 'off' | 'on' = 'off';
   private _released = false;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _cameras: () => Promise<readonly ScannerCamera[]>) {}
+  constructor(private readonly _cameras: () => Promise<readonly ScannerCamera[]>) {
+    super();
+  }
 
   get position(): ScannerPosition {
     return this._position;
@@ -33,11 +35,6 @@ export class NativeScannerController implements ScannerController {
   /** False once released: the view then stops the camera. */
   get isActive(): boolean {
     return !this._released;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   async toggleTorch(): Promise<void> {
@@ -80,6 +77,6 @@ export class NativeScannerController implements ScannerController {
 
   private _change(change: () => void): void {
     change();
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

@@ -7,7 +7,7 @@ import type {
 import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRedrawOn } from '../../app/useSubscription';
+import { useStore } from '../../shared/store';
 import { errorText } from '../../shared/errorText';
 import type { BarcodeCapture, ScannerViewProps } from '../barcodeScanner';
 import { NativeScannerController } from './barcodeScannerController';
@@ -28,7 +28,7 @@ const QR_ONLY: TargetBarcodeFormat[] = ['qr-code'];
  */
 export function createNativeScannerView(libraries: () => ScannerLibraries): ComponentType<ScannerViewProps> {
   function ScannerCamera({ controller, onDetect, loaded }: ScannerCameraProps) {
-    useRedrawOn(controller);
+    useStore(controller);
     const { Camera, useCameraDevice } = loaded.vision;
     const device = useCameraDevice(controller.position);
     const [failure, setFailure] = useState<string | undefined>(undefined);

@@ -12,6 +12,7 @@ import type {
   PreviewSize,
   RecordedVideo,
 } from '../camera';
+import { ObservableStore } from '../../shared/store';
 import { MEDIUM_PRESET_SIZE } from './cameraPreset';
 
 interface Pending<T> {
@@ -48,7 +49,7 @@ interface Recording {
  * `onStarted`; recording runs through a `Recorder` of that output; `dispose` cancels a running
  * recording and has the preview let go of the camera.
  */
-export class VisionCameraController implements CameraController {
+export class VisionCameraController extends ObservableStore implements CameraController {
   isInitialized = false;
   previewSize: PreviewSize | undefined = undefined;
   /** The device and video output the preview opens; set by `initialize`. */
@@ -59,19 +60,14 @@ export class VisionCameraController implements CameraController {
   private _prepared: Promise<Recorder> | undefined;
   private _recording: Recording | undefined;
   private _sessionError: Error | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _devices: () => Promise<readonly CameraDevice[]>,
     private readonly _createVideoOutput: (options: VideoOutputOptions) => CameraVideoOutput,
     readonly description: CameraDescription,
     readonly options: CameraControllerOptions,
-  ) {}
-
-  /** Tells the preview that what it should draw changed. */
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  ) {
+    super();
   }
 
   async initialize(): Promise<void> {
@@ -95,13 +91,13 @@ export class VisionCameraController implements CameraController {
         this._opening = undefined;
         throw error;
       }
-      this._notify();
+      this.notify();
     }
     await this._opening.promise;
     const size = this.videoOutput?.currentResolution;
     this.previewSize = size ? { width: size.width, height: size.height } : undefined;
     this.isInitialized = true;
-    this._notify();
+    this.notify();
   }
 
   /** @internal The view's `onStarted`: the camera session runs. */
@@ -163,7 +159,7 @@ export class VisionCameraController implements CameraController {
         // Nothing was left to cancel.
       }
     }
-    this._notify();
+    this.notify();
   }
 
   private _recorder(): Promise<Recorder> {
@@ -177,9 +173,5 @@ export class VisionCameraController implements CameraController {
     if (this._sessionError) throw this._sessionError;
     if (!this.isInitialized || !this.videoOutput) throw new Error('The camera is not open');
     return this.videoOutput;
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

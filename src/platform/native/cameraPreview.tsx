@@ -2,7 +2,7 @@ import { useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Camera as VisionCameraView } from 'react-native-vision-camera';
 
-import { useRedrawOn } from '../../app/useSubscription';
+import { useStore } from '../../shared/store';
 import type { CameraPreviewProps } from '../camera';
 import { VisionCameraController } from './cameraController';
 
@@ -15,7 +15,7 @@ export function createVisionCameraPreview(
   CameraView: typeof VisionCameraView,
 ): ComponentType<CameraPreviewProps> {
   function OpenCamera({ controller }: { controller: VisionCameraController }) {
-    useRedrawOn(controller);
+    useStore(controller);
     const { device, videoOutput } = controller;
     const outputs = useMemo(() => (videoOutput ? [videoOutput] : []), [videoOutput]);
     if (!device || !videoOutput || controller.disposed) return null;

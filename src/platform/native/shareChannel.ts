@@ -1,4 +1,4 @@
-import { SHARE_CHANNEL_NAME, type ShareChannel } from '../shareChannel';
+import { SHARE_CHANNEL_NAME, shareResultOf, type ShareChannel } from '../shareChannel';
 import { requireNativeModule, type NativeModuleTable } from './nativeModule';
 import type { Spec } from './specs/NativeTaviloShareChannel';
 
@@ -17,7 +17,9 @@ export function createNativeShareChannel(modules?: NativeModuleTable): ShareChan
         `The share channel ${SHARE_CHANNEL_NAME}`,
         modules,
       );
-      return module.invokeMethod(SHARE_CHANNEL_NAME, method, { text: args.text, subject: args.subject });
+      return shareResultOf(
+        await module.invokeMethod(SHARE_CHANNEL_NAME, method, { text: args.text, subject: args.subject }),
+      );
     },
   };
 }

@@ -1,6 +1,7 @@
 import { HostEndpoint, type EndpointCallbacks } from '../pageLink/hostEndpoint';
 import { MainFrameClient, NO_PAGE_CLIENT } from '../pageLink/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../pageLink/protocol';
+import { inPageOriginCheck, senderOrigin, type Origin } from '../../shared/origin';
 import { pageCallbackScriptPieces } from '../pageLink/pageCallbackScript';
 import type { PageClientTransport, WebViewController } from '../webView';
 
@@ -29,23 +30,6 @@ export interface NativeRenderProcessGoneEvent {
   readonly nativeEvent: { readonly didCrash: boolean };
 }
 
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::(\d+))?/i;
-
-/**
- * The origin (scheme://host[:port]) of what the library reports as the sender: lower case, without a
- * default port, as a browser writes it. Anything that is not such an address is the opaque origin
- * "null", which no allowed origin matches.
- */
-export function senderOrigin(reported: string | undefined): string {
-  const match = reported ? ADDRESS.exec(reported) : null;
-  const scheme = match?.[1]?.toLowerCase();
-  const host = match?.[2]?.toLowerCase();
-  if (!scheme || !host) return 'null';
-  const port = match?.[3];
-  return port && port !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
-}
-
 /** A value as a script literal. U+2028 and U+2029 are escaped for engines that end a line on them. */
 function scriptLiteral(value: unknown): string {
   return JSON.stringify(value)
@@ -61,10 +45,12 @@ function scriptLiteral(value: unknown): string {
 export function deliveryScript(
   receiver: string,
   message: HostToPageMessage,
-  requiredOrigin?: string,
+  requiredOrigin?: Origin,
 ): string {
   const originCheck =
-    requiredOrigin === undefined ? '' : `&&window.location.origin===${scriptLiteral(requiredOrigin)}`;
+    requiredOrigin === undefined
+      ? ''
+      : `&&(${inPageOriginCheck('window.location.origin', [requiredOrigin])})`;
   return `(function(){var r=window[${scriptLiteral(receiver)}];if(typeof r==='function'${originCheck})r(${scriptLiteral(message)});})();true;`;
 }
 
@@ -73,8 +59,8 @@ export function deliveryScript(
  * injects it late (from page start, after the page's first scripts may have run) the check still
  * holds: it reads only properties a page cannot replace and compares with `===` against literals.
  */
-export function mainFrameOfOrigins(script: string, origins: readonly string[]): string {
-  const anyOrigin = origins.map((origin) => `o===${scriptLiteral(origin)}`).join('||') || 'false';
+export function mainFrameOfOrigins(script: string, origins: readonly Origin[]): string {
+  const anyOrigin = inPageOriginCheck('o', origins);
   return `(function(){var o=window.location.origin;if(window.top===window&&(${anyOrigin})){\n${script}\n}})();true;`;
 }
 
@@ -122,7 +108,7 @@ export class WebViewTransport {
     /** The web view's own loads (a new source for the library). */
     private readonly _loads: { load(url: string): Promise<void> },
     /** Origins whose pages may receive page callbacks. */
-    private readonly _allowedOrigins: readonly string[],
+    private readonly _allowedOrigins: readonly Origin[],
   ) {
     this.pageClient = { kind: 'reactNativeWebView', secret: _secret, receiver: _receiver };
     this.controller = {
@@ -212,7 +198,7 @@ export class WebViewTransport {
     return handle;
   }
 
-  private _reply(message: HostToPageMessage, origin: string): void {
+  private _reply(message: HostToPageMessage, origin: Origin): void {
     // A reply for a page whose web view is gone has no one left to read it.
     this._current()?.injectJavaScript(deliveryScript(this._receiver, message, origin));
   }

@@ -1,6 +1,8 @@
+// src/platform/pageLink: the host side of the page client link, shared by both web views.
 import type { ConsoleMessageLevel, InAppWebViewProps, PageCallback, WebViewController } from '../webView';
 import { bytesToBase64 } from '../../shared/base64';
 import { errorText } from '../../shared/errorText';
+import type { Origin } from '../../shared/origin';
 import type { HostToPageMessage, PageToHostMessage } from './protocol';
 
 type Outgoing = HostToPageMessage extends infer M ? (M extends unknown ? Omit<M, 'tavilo'> : never) : never;
@@ -29,7 +31,7 @@ const CONSOLE_LEVELS: Record<string, ConsoleMessageLevel> = {
  */
 export class HostEndpoint {
   private _nextEvaluation = 1;
-  private readonly _evaluations = new Map<number, { done(origin: string): void; fail(error: Error): void }>();
+  private readonly _evaluations = new Map<number, { done(origin: Origin): void; fail(error: Error): void }>();
 
   constructor(
     private readonly _controller: WebViewController,
@@ -44,7 +46,7 @@ export class HostEndpoint {
    */
   handle(
     message: PageToHostMessage,
-    senderOrigin: string,
+    senderOrigin: Origin,
     reply: (message: HostToPageMessage) => void,
     fromMainFrame: boolean,
   ): void {
@@ -101,9 +103,9 @@ export class HostEndpoint {
    * it, when the page confirms it ran; rejects when the web view is gone or no confirmation comes in
    * time.
    */
-  callPage(callback: PageCallback): Promise<string> {
+  callPage(callback: PageCallback): Promise<Origin> {
     const id = this._nextEvaluation++;
-    return new Promise<string>((resolve, reject) => {
+    return new Promise<Origin>((resolve, reject) => {
       const timer = setTimeout(() => {
         this._evaluations.delete(id);
         reject(new Error('The page did not confirm the script evaluation'));
@@ -123,13 +125,7 @@ export class HostEndpoint {
         },
       });
       try {
-        this._sendToMainFrame({
-          tavilo: 1,
-          t: 'callback',
-          id,
-          target: callback.target,
-          detail: callback.detail,
-        } as HostToPageMessage);
+        this._sendToMainFrame({ tavilo: 1, t: 'callback', id, ...callback });
       } catch (error) {
         clearTimeout(timer);
         this._evaluations.delete(id);

@@ -1,5 +1,5 @@
 import type { KycVideoErrorDetail, PageCallback } from '../webView';
-import { allowedOriginCondition } from '../../shared/origin';
+import { inPageOriginCheck, type Origin } from '../../shared/origin';
 
 /** The codes that `kycVideoError` receives, each with its fixed call statement. */
 const KYC_VIDEO_ERROR_STATEMENTS: Record<KycVideoErrorDetail['code'], string> = {
@@ -101,15 +101,15 @@ export function pageCallbackBody(callback: PageCallback): string {
  */
 export function pageCallbackScriptPieces(
   callback: PageCallback,
-  allowedOrigins: readonly string[],
+  allowedOrigins: readonly Origin[],
 ): readonly string[] {
-  const pieces = [`if (${allowedOriginCondition(allowedOrigins)}) {\n`];
+  const pieces = [`if (${inPageOriginCheck('window.location.origin', allowedOrigins)}) {\n`];
   pushBody(pieces, callback);
   pieces.push('\n}\n');
   return pieces;
 }
 
 /** `pageCallbackScriptPieces` joined: the script's text. */
-export function pageCallbackScript(callback: PageCallback, allowedOrigins: readonly string[]): string {
+export function pageCallbackScript(callback: PageCallback, allowedOrigins: readonly Origin[]): string {
   return pageCallbackScriptPieces(callback, allowedOrigins).join('');
 }

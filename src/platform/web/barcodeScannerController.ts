@@ -1,5 +1,6 @@
 import type { ScannerController } from '../barcodeScanner';
-import type { MediaAccess } from './deviceMedia';
+import type { MediaAccess } from './device/controlledMedia';
+import { ObservableStore } from '../../shared/store';
 
 /** Which way the camera in use faces, in the words of `MediaTrackConstraints.facingMode`. */
 export type Facing = 'environment' | 'user';
@@ -15,7 +16,7 @@ const NO_CAMERA_ACCESS = 'This browser offers no camera access (navigator.mediaD
  * first shown. Requests run one after another, so a switch never races the opening or another switch.
  * Every change notifies the view.
  */
-export class WebScannerController implements ScannerController {
+export class WebScannerController extends ObservableStore implements ScannerController {
   private _stream: MediaStream | undefined;
   private _facing: Facing = 'environment';
   private _torchOn = false;
@@ -23,9 +24,10 @@ export class WebScannerController implements ScannerController {
   private _released = false;
   private _failure: string | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _media: MediaAccess | undefined) {}
+  constructor(private readonly _media: MediaAccess | undefined) {
+    super();
+  }
 
   /** The live stream to show and decode; undefined before it opens, after a failure and after release. */
   get stream(): MediaStream | undefined {
@@ -41,11 +43,6 @@ export class WebScannerController implements ScannerController {
     return this._facing;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   /** Opens the camera, back-facing where there is one; only the first call does anything. */
   start(): void {
     if (this._started || this._released) return;
@@ -55,7 +52,7 @@ export class WebScannerController implements ScannerController {
         this._use(await this._open({ facingMode: { ideal: 'environment' } }), 'environment');
       } catch (error) {
         this._failure = cameraFailureText(error);
-        this._notify();
+        this.notify();
       }
     }).catch(() => undefined);
   }
@@ -93,7 +90,7 @@ export class WebScannerController implements ScannerController {
           this._use(await this._open(currentId ? { deviceId: { exact: currentId } } : {}), this._facing);
         } catch (reopenError) {
           this._failure = cameraFailureText(reopenError);
-          this._notify();
+          this.notify();
         }
         throw new Error(`The other camera could not be opened: ${reason}`);
       }
@@ -104,7 +101,7 @@ export class WebScannerController implements ScannerController {
     if (!this._released) {
       this._released = true;
       this._stopStream();
-      this._notify();
+      this.notify();
     }
     return Promise.resolve();
   }
@@ -139,7 +136,7 @@ export class WebScannerController implements ScannerController {
     this._facing = facing;
     this._torchOn = false;
     this._failure = undefined;
-    this._notify();
+    this.notify();
   }
 
   private _track(): MediaStreamTrack {
@@ -161,10 +158,6 @@ export class WebScannerController implements ScannerController {
     const run = this._queue.then(task);
     this._queue = run.catch(() => undefined);
     return run;
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }
 

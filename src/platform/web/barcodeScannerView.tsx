@@ -1,10 +1,9 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRedrawOn } from '../../app/useSubscription';
+import { useStore } from '../../shared/store';
 import type { ScannerViewProps } from '../barcodeScanner';
 import { WebScannerController } from './barcodeScannerController';
-import { deviceControls } from './deviceControls';
 import { startQrDecoding } from './qrFrameDecoder';
 
 /** The camera's live image in a `<video>`, its frames decoded for QR codes while it is shown. */
@@ -12,18 +11,13 @@ export function WebScannerView({ controller, onDetect }: ScannerViewProps) {
   if (!(controller instanceof WebScannerController)) {
     throw new Error('The browser scanner view needs a controller made by the browser barcode scanner');
   }
-  useRedrawOn(controller);
+  useStore(controller);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onDetectRef = useRef(onDetect);
   onDetectRef.current = onDetect;
   const [decoderFailure, setDecoderFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => controller.start(), [controller]);
-  // A code given in the device controls is seen by the open scanner as if its camera had shown it.
-  useEffect(
-    () => deviceControls.openScanner((code) => onDetectRef.current({ barcodes: [{ rawValue: code }] })),
-    [],
-  );
 
   const stream = controller.stream;
   useEffect(() => {

@@ -2,9 +2,7 @@ import type { Camera, CameraControllerOptions, CameraDescription, LensDirection 
 import { mediaError } from './cameraErrors';
 import { WebCameraController } from './cameraController';
 import { WebCameraPreview } from './cameraPreview';
-import { deviceControls, type DeviceControls } from './deviceControls';
-import { deviceMedia } from './deviceMedia';
-import { VIDEO_FILE_CAMERA } from './videoFileCamera';
+import type { MediaAccess } from './device/controlledMedia';
 
 /** A camera's lens direction from the facing modes the browser reports; unknown facing is external. */
 export function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
@@ -22,15 +20,13 @@ export function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
 export class WebCamera implements Camera {
   constructor(
     private readonly _win: Window & typeof globalThis,
-    private readonly _controls: DeviceControls = deviceControls,
+    private readonly _media: MediaAccess | undefined = _win.navigator.mediaDevices,
   ) {}
 
   async availableCameras(): Promise<CameraDescription[]> {
-    // The device controls chose the file a recording yields: no camera is needed to make one.
-    if (this._controls.videoSource.kind !== 'camera') return [VIDEO_FILE_CAMERA];
     let devices: MediaDeviceInfo[];
     try {
-      const media = deviceMedia(this._win.navigator.mediaDevices);
+      const media = this._media?.getUserMedia ? this._media : undefined;
       if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
       devices = await media.enumerateDevices();
     } catch (error) {
@@ -42,7 +38,7 @@ export class WebCamera implements Camera {
   }
 
   createController(camera: CameraDescription, options: CameraControllerOptions): WebCameraController {
-    return new WebCameraController(this._win, camera, options, this._controls);
+    return new WebCameraController(this._win, camera, options, this._media);
   }
 
   readonly Preview = WebCameraPreview;

@@ -6,9 +6,7 @@ import type {
   RecordedVideo,
 } from '../camera';
 import { mediaError } from './cameraErrors';
-import { deviceControls, type DeviceControls } from './deviceControls';
-import { deviceMedia } from './deviceMedia';
-import { VIDEO_FILE_CAMERA, videoFilePicture } from './videoFileCamera';
+import type { MediaAccess } from './device/controlledMedia';
 import {
   AUDIO_BITS_PER_SECOND,
   MEDIUM_FRAME,
@@ -17,6 +15,7 @@ import {
   recordingMimeType,
 } from './cameraRecording';
 import { writeDeviceFile } from './fileSystem';
+import { ObservableStore } from '../../shared/store';
 
 /** Where recordings go in the origin private file system. */
 export const RECORDINGS_FOLDER = '/recordings';
@@ -35,32 +34,26 @@ interface Recording {
  * A camera of the browser device: getUserMedia opens it, MediaRecorder records it, and the recording
  * is written to the origin private file system, so the flow reads a real file by path.
  */
-export class WebCameraController implements CameraController {
+export class WebCameraController extends ObservableStore implements CameraController {
   isInitialized = false;
   previewSize: PreviewSize | undefined = undefined;
   private _stream: MediaStream | undefined;
   private _prepared: MediaRecorder | undefined;
   private _recording: Recording | undefined;
   private _disposed = false;
-  private _stopPicture: (() => void) | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private readonly _win: Window & typeof globalThis,
+    protected readonly _win: Window & typeof globalThis,
     readonly description: CameraDescription,
     private readonly _options: CameraControllerOptions,
-    private readonly _controls: DeviceControls = deviceControls,
-  ) {}
+    private readonly _media: MediaAccess | undefined = _win.navigator.mediaDevices,
+  ) {
+    super();
+  }
 
   /** The open camera's stream, for the preview. */
   get stream(): MediaStream | undefined {
     return this._stream;
-  }
-
-  /** Tells the preview that the stream came or went. */
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   async initialize(): Promise<void> {
@@ -74,19 +67,12 @@ export class WebCameraController implements CameraController {
     };
     let stream: MediaStream;
     try {
-      if (this.description.id === VIDEO_FILE_CAMERA.id) {
-        const picture = videoFilePicture(this._win.document, () => this._controls.videoSource);
-        this._stopPicture = picture.stop;
-        stream = picture.stream;
-      } else {
-        stream = await this._openCamera(video);
-      }
+      stream = await this.openStream(video);
     } catch (error) {
       throw mediaError(error);
     }
     if (this._disposed) {
-      this._stopPicture?.();
-      stopTracks(stream);
+      this.closeStream(stream);
       throw released();
     }
     this._stream = stream;
@@ -96,13 +82,37 @@ export class WebCameraController implements CameraController {
     this.previewSize =
       settings?.width && settings.height ? { width: settings.height, height: settings.width } : undefined;
     this.isInitialized = true;
-    this._notify();
+    this.notify();
   }
 
-  private _openCamera(video: MediaTrackConstraints): Promise<MediaStream> {
-    const media = deviceMedia(this._win.navigator.mediaDevices, this._controls);
+  /** Opens the picture the controller shows and records. */
+  protected async openStream(video: MediaTrackConstraints): Promise<MediaStream> {
+    const media = this._media?.getUserMedia ? this._media : undefined;
     if (!media) throw new Error('This browser offers no camera access (navigator.mediaDevices)');
     return media.getUserMedia({ video, audio: this._options.enableAudio });
+  }
+
+  /** Lets go of the picture opened by `openStream`. */
+  protected closeStream(stream: MediaStream): void {
+    stopTracks(stream);
+  }
+
+  /** Where a finished recording goes: written to a new file of the recordings folder. */
+  protected async keepRecording(recorded: Blob, mimeType: string): Promise<RecordedVideo> {
+    if (recorded.size === 0) throw new Error('The recording holds no data');
+    return { path: await this.writeRecording(recorded, extensionFor(mimeType)) };
+  }
+
+  /** Writes `file` as a new recording with `extension`; resolves with its path. */
+  protected async writeRecording(file: Blob, extension: string): Promise<string> {
+    const path = this.recordingPath(extension);
+    await writeDeviceFile(path, file, this._win.navigator.storage);
+    return path;
+  }
+
+  /** A new recording's path with `extension`. */
+  protected recordingPath(extension: string): string {
+    return `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
   }
 
   async prepareForVideoRecording(): Promise<void> {
@@ -154,15 +164,7 @@ export class WebCameraController implements CameraController {
     if (this._disposed) throw released();
     if (recording.failure) throw recording.failure;
     const mimeType = recorder.mimeType || recordingMimeType(this._win.MediaRecorder);
-    const source = this._controls.videoSource;
-    const extension = source.kind === 'file' ? chosenExtension(source.file) : extensionFor(mimeType);
-    const path = `${RECORDINGS_FOLDER}/VID_${this._win.crypto.randomUUID()}.${extension}`;
-    // The device's "missing file" control: the recording names a file that was never written.
-    if (source.kind === 'missing') return { path };
-    const file = source.kind === 'file' ? source.file : new Blob(recording.chunks, { type: mimeType });
-    if (file.size === 0) throw new Error('The recording holds no data');
-    await writeDeviceFile(path, file, this._win.navigator.storage);
-    return { path };
+    return this.keepRecording(new Blob(recording.chunks, { type: mimeType }), mimeType);
   }
 
   async dispose(): Promise<void> {
@@ -179,10 +181,9 @@ export class WebCameraController implements CameraController {
         // Already stopping with its tracks.
       }
     }
-    if (this._stream) stopTracks(this._stream);
-    this._stopPicture?.();
+    if (this._stream) this.closeStream(this._stream);
     this._stream = undefined;
-    this._notify();
+    this.notify();
   }
 
   private _newRecorder(): MediaRecorder {
@@ -200,16 +201,6 @@ export class WebCameraController implements CameraController {
       throw mediaError(error, 'The browser cannot record this camera');
     }
   }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
-}
-
-/** The extension of a file chosen in the device controls to stand for the recording. */
-function chosenExtension(file: File): string {
-  const match = /\.(mp4|mov|webm)$/i.exec(file.name);
-  return match ? match[1]!.toLowerCase() : extensionFor(file.type);
 }
 
 function stopTracks(stream: MediaStream): void {

@@ -1,5 +1,4 @@
 import type { ConnectionKind, ConnectivityMonitor } from '../connectivity';
-import { deviceControls, type DeviceControls } from './deviceControls';
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
@@ -16,17 +15,11 @@ const KINDS: Record<string, ConnectionKind> = {
   none: 'none',
 };
 
-/**
- * Connectivity from `navigator.onLine` and its events; the connection type where the browser tells it.
- * The device's offline switch reports no connection while it is on.
- */
-export function createWebConnectivity(
-  win: Window = window,
-  controls: DeviceControls = deviceControls,
-): ConnectivityMonitor {
+/** Connectivity from `navigator.onLine` and its events; the connection type where the browser tells it. */
+export function createWebConnectivity(win: Window = window): ConnectivityMonitor {
   const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
   const currentKind = (): ConnectionKind => {
-    if (controls.settings.offline || !win.navigator.onLine) return 'none';
+    if (!win.navigator.onLine) return 'none';
     const type = connection?.type;
     const kind = type ? (KINDS[type] ?? 'other') : 'other';
     // A browser that is online but reports "none" for the link is still online.
@@ -36,18 +29,11 @@ export function createWebConnectivity(
     checkConnectivity: () => Promise.resolve(currentKind()),
     onConnectivityChanged(listener) {
       const report = () => listener(currentKind());
-      let offline = controls.settings.offline;
-      const stopControls = controls.subscribe(() => {
-        if (controls.settings.offline === offline) return;
-        offline = controls.settings.offline;
-        report();
-      });
       win.addEventListener('online', report);
       win.addEventListener('offline', report);
       connection?.addEventListener('change', report);
       return {
         cancel() {
-          stopControls();
           win.removeEventListener('online', report);
           win.removeEventListener('offline', report);
           connection?.removeEventListener('change', report);

@@ -1,7 +1,7 @@
 import { HostEndpoint, type EndpointCallbacks } from '../pageLink/hostEndpoint';
 import { MainFrameClient, NO_PAGE_CLIENT } from '../pageLink/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../pageLink/protocol';
-import { isAllowedOrigin } from '../../shared/origin';
+import { isAllowedOrigin, OPAQUE_ORIGIN, senderOrigin, type Origin } from '../../shared/origin';
 import type { WebViewController } from '../webView';
 
 /** Whether `source` is `frame`'s window or a window nested anywhere inside it. */
@@ -52,7 +52,7 @@ export const NOT_ALLOWED_PAGE = 'The page in the web view is of an origin that m
 export class IframeTransport {
   private readonly _history = new FollowedHistory();
   private readonly _client = new MainFrameClient();
-  private _mainFrameOrigin: string;
+  private _mainFrameOrigin: Origin;
   private _rendererGone = false;
   readonly controller: WebViewController;
   private readonly _endpoint: HostEndpoint;
@@ -61,11 +61,11 @@ export class IframeTransport {
     private readonly _iframe: HTMLIFrameElement,
     initialUrl: string,
     /** The origins whose pages may receive host scripts, as a browser writes them. */
-    private readonly _allowedOrigins: readonly string[],
+    private readonly _allowedOrigins: readonly Origin[],
     callbacks: () => EndpointCallbacks,
     private readonly _win: Window = window,
   ) {
-    this._mainFrameOrigin = new URL(initialUrl).origin;
+    this._mainFrameOrigin = senderOrigin(initialUrl);
     this.controller = {
       canGoBack: () =>
         this._rendererGone ? Promise.reject(new Error(GONE)) : Promise.resolve(this._history.canGoBack),
@@ -109,7 +109,9 @@ export class IframeTransport {
     const message = parsePageMessage(event.data);
     if (!message) return;
     const fromMainFrame = event.source === frame;
-    if (fromMainFrame) this._mainFrameOrigin = event.origin;
+    // The browser's own origin of the sender, which a page cannot forge.
+    const origin = senderOrigin(event.origin);
+    if (fromMainFrame) this._mainFrameOrigin = origin;
     if (message.t === 'history') {
       if (!fromMainFrame) return;
       this._history.report(message.key, message.canGoBack);
@@ -118,11 +120,10 @@ export class IframeTransport {
     }
     if (message.t === 'left') return;
     const source = event.source as Window;
-    const origin = event.origin;
     // An opaque origin ("null", a sandboxed frame) cannot be named as a target, and posting to it would
     // throw and leave the call unanswered. No allowed origin is opaque, so all such a frame ever gets is
     // an answer without a value.
-    const target = origin === 'null' ? '*' : origin;
+    const target = origin === OPAQUE_ORIGIN ? '*' : origin;
     this._endpoint.handle(message, origin, (reply) => source.postMessage(reply, target), fromMainFrame);
   };
 
@@ -132,7 +133,7 @@ export class IframeTransport {
    */
   private _onLeft(event: MessageEvent): void {
     const message = parsePageMessage(event.data);
-    if (message?.t !== 'left' || event.origin !== this._mainFrameOrigin) return;
+    if (message?.t !== 'left' || senderOrigin(event.origin) !== this._mainFrameOrigin) return;
     // What was sent to that document and not yet confirmed never will be.
     if (this._client.left(message.doc)) this._endpoint.failEvaluations(new Error(NO_PAGE_CLIENT));
   }

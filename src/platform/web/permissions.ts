@@ -1,7 +1,6 @@
 import type { PermissionStatus, Permissions, RuntimePermission } from '../permissions';
 import { isNamedError, mediaError } from './cameraErrors';
-import { deviceControls, type DeviceControls } from './deviceControls';
-import { deviceMedia, type MediaAccess } from './deviceMedia';
+import type { MediaAccess } from './device/controlledMedia';
 
 const CONSTRAINTS: Record<RuntimePermission, MediaStreamConstraints> = {
   camera: { video: true },
@@ -24,19 +23,14 @@ async function queriedState(
  * Runtime permissions of the browser device. A browser grants camera and microphone through a media
  * request, so one is made for the one kind and its tracks are stopped at once; a refusal
  * (NotAllowedError) is "denied". Without a device to ask with, the browser's stored permission state
- * answers; with none stored, the request rejects with the browser's reason. The device controls may
- * answer instead ("grant", "deny") without asking the browser.
+ * answers; with none stored, the request rejects with the browser's reason.
  */
 export function createWebPermissions(
-  media: MediaAccess | undefined = deviceMedia(navigator.mediaDevices),
+  media: MediaAccess | undefined = navigator.mediaDevices,
   permissionsApi: globalThis.Permissions | undefined = navigator.permissions,
-  controls: DeviceControls = deviceControls,
 ): Permissions {
   return {
     async request(permission): Promise<PermissionStatus> {
-      const choice = controls.settings[permission];
-      if (choice === 'grant') return 'granted';
-      if (choice === 'deny') return 'denied';
       if (!media?.getUserMedia) {
         throw new Error('This browser offers no camera or microphone (navigator.mediaDevices.getUserMedia)');
       }

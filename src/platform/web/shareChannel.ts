@@ -1,30 +1,14 @@
 import { SHARE_CHANNEL_NAME, type ShareChannel } from '../shareChannel';
-import { deviceControls, type DeviceControls } from './deviceControls';
 
 /**
  * The share channel of the browser device: the browser's own share sheet (Web Share), called by the
  * device page, which is the top document. The subject becomes the shared title. Resolves with
- * `{ action: "shared" }`, or `{ action: "dismissed" }` when the user closed the sheet. The device
- * controls may choose the sheet's outcome instead: shared to a named target, dismissed or failed.
+ * `{ action: "shared" }`, or `{ action: "dismissed" }` when the user closed the sheet.
  */
-export function createWebShareChannel(
-  nav: Navigator = navigator,
-  controls: DeviceControls = deviceControls,
-): ShareChannel {
+export function createWebShareChannel(nav: Navigator = navigator): ShareChannel {
   return {
     async invokeMethod(method, args) {
       if (method !== 'shareText') throw new Error(`${SHARE_CHANNEL_NAME} has no method "${String(method)}"`);
-      const choice = controls.settings.share;
-      switch (choice.kind) {
-        case 'shared':
-          return { action: 'shared', target: choice.target };
-        case 'dismissed':
-          return { action: 'dismissed' };
-        case 'failed':
-          throw new Error(choice.text);
-        case 'browser':
-          break;
-      }
       if (typeof nav.share !== 'function') {
         throw new Error(
           `${SHARE_CHANNEL_NAME}: this browser has no share sheet (navigator.share is missing)`,

@@ -1,5 +1,5 @@
-import { ROOT_ELEMENT_ID } from '../../app/mount';
 import { MAX_DISPLAY_LINES } from '../../shared/clipText';
+import { ROOT_ELEMENT_ID } from './rootElement';
 import type { ToastService } from '../toast';
 
 /** How long a toast stays, as Android's short toast does. */

@@ -2,7 +2,6 @@ import { createElement, useLayoutEffect, useRef, useState } from 'react';
 
 import type { InAppWebView, InAppWebViewProps } from '../webView';
 import { FRAME_ALLOW, FRAME_SANDBOX, FRAME_TITLE } from './frameAttributes';
-import { deviceControls } from './deviceControls';
 import { IframeTransport } from './iframeTransport';
 import { moveParkedFrame, parkedFrameFor, takeParkedFrame } from './parkedFrame';
 
@@ -25,7 +24,13 @@ export const SETTINGS_THE_BROWSER_DEVICE_IGNORES = [
   'resourceCustomSchemes: served through the page-side client instead',
 ] as const;
 
-function IframeWebView(props: InAppWebViewProps) {
+/**
+ * Lets a web view's renderer be ended from outside, as Android's system may end it: `onLost` is called
+ * with whether it crashed; the function returned unregisters it.
+ */
+export type RendererLoss = (onLost: (crashed: boolean) => void) => () => void;
+
+function IframeWebView(props: InAppWebViewProps & { readonly rendererLoss: RendererLoss | undefined }) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const holderRef = useRef<HTMLDivElement | null>(null);
   const propsRef = useRef(props);
@@ -56,11 +61,11 @@ function IframeWebView(props: InAppWebViewProps) {
     propsRef.current.onWebViewCreated(transport.controller);
     // What the page sent before the app ran, in order, after the host knows the web view.
     transport.replay(earlier);
-    const removeRenderer = deviceControls.addRenderer((crashed) => {
+    const removeRenderer = propsRef.current.rendererLoss?.((crashed) => {
       if (transport.rendererGone()) propsRef.current.onRenderProcessGone(transport.controller, crashed);
     });
     return () => {
-      removeRenderer();
+      removeRenderer?.();
       transport.dispose();
     };
   }, [parked]);
@@ -79,4 +84,7 @@ function IframeWebView(props: InAppWebViewProps) {
   });
 }
 
-export const webWebView: InAppWebView = { View: IframeWebView };
+/** The browser's web view: an iframe; `rendererLoss`, where given, can end its renderer. */
+export function createWebWebView(rendererLoss?: RendererLoss): InAppWebView {
+  return { View: (props) => createElement(IframeWebView, { ...props, rendererLoss }) };
+}

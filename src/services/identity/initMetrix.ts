@@ -1,14 +1,22 @@
 import { textArgument } from '../../bridge/arguments';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
+import type { PlatformServices } from '../../platform/services';
 import { METRIX_INSTALL_ID } from '../storedKeys';
 import { startUnawaited } from '../unawaited';
 
+/** What `initMetrix` takes: the analytics client, the id's store, and the host's place for the id. */
+export interface InitMetrixContext {
+  readonly services: Pick<PlatformServices, 'preferences' | 'analytics' | 'uuid'>;
+  /** Keeps the id the page handed over, as the host's `_analyticsUserId`. */
+  keepAnalyticsUserId(id: string): void;
+}
+
 /** `initMetrix`: sets the analytics user id (the page's, else the stored one, else a new UUID). */
-export function initMetrixHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function initMetrixHandler(host: InitMetrixContext): JavaScriptHandler {
   return (args) => {
-    host._analyticsUserId = textArgument(args);
-    startUnawaited(_initMetrix(host, host._analyticsUserId));
+    const id = textArgument(args);
+    host.keepAnalyticsUserId(id);
+    startUnawaited(_initMetrix(host, id));
     return 'initMetrix triggered!';
   };
 }
@@ -17,7 +25,7 @@ export function initMetrixHandler(host: _WebAppIntegrationScreenState): JavaScri
  * Gives the analytics client its custom user id. A new id is stored before the client hears of it, so
  * the client is never told an id that a restart would forget.
  */
-export async function _initMetrix(host: _WebAppIntegrationScreenState, id: string): Promise<void> {
+export async function _initMetrix(host: InitMetrixContext, id: string): Promise<void> {
   const preferences = await host.services.preferences.getInstance();
   const trimmed = id.trim();
   if (trimmed !== '') {

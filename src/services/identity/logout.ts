@@ -1,11 +1,16 @@
 import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
+import type { PlatformServices } from '../../platform/services';
 import { METRIX_INSTALL_ID } from '../storedKeys';
 import { startUnawaited } from '../unawaited';
 
+/** What `logout` takes. */
+export interface LogoutContext {
+  readonly services: Pick<PlatformServices, 'analytics' | 'preferences' | 'debugLog'>;
+}
+
 /** `logout`: clears the analytics user id; arguments are ignored. */
-export function logoutHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function logoutHandler(host: LogoutContext): JavaScriptHandler {
   return () => {
     startUnawaited(logout(host));
     return 'logout triggered!';
@@ -17,7 +22,7 @@ export function logoutHandler(host: _WebAppIntegrationScreenState): JavaScriptHa
  * stored id. The user token and the first-run flag stay. Failures go to the debug log only. The stored
  * id is removed even when the analytics request cannot be made, so a logout always forgets it.
  */
-export async function logout(host: _WebAppIntegrationScreenState): Promise<void> {
+export async function logout(host: LogoutContext): Promise<void> {
   const log = (error: unknown) => host.services.debugLog.log(`logout error: ${errorText(error)}`);
   try {
     host.services.analytics.deleteCustomUserId();

@@ -1,13 +1,19 @@
 import { textArgument } from '../../bridge/arguments';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
-import { showToast } from '../showToast';
+import { showToast, type ToastContext } from '../showToast';
+
+/** What `showCookie` takes: the toast, and the host's place for the text. */
+export interface ShowCookieContext extends ToastContext {
+  /** Keeps the text the page handed over, as the host's `_cookieText`. */
+  keepCookieText(text: string): void;
+}
 
 /** `showCookie`: keeps the text and shows it as a toast before acknowledging. */
-export function showCookieHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function showCookieHandler(host: ShowCookieContext): JavaScriptHandler {
   return (args) => {
-    host._cookieText = textArgument(args);
-    showToast(host, `Cookies: ${host._cookieText}`);
+    const text = textArgument(args);
+    host.keepCookieText(text);
+    showToast(host, `Cookies: ${text}`);
     return 'cookie shown!';
   };
 }

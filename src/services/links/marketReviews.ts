@@ -1,10 +1,22 @@
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
+import type { PlatformServices } from '../../platform/services';
 import { startUnawaited } from '../unawaited';
-import { BAZAAR_DETAILS_LINK, EDIT_ACTION, MYKET_REVIEW_LINK, storeWebPages } from './storeAddresses';
+import {
+  BAZAAR_DETAILS_LINK,
+  EDIT_ACTION,
+  MYKET_REVIEW_LINK,
+  storeWebPages,
+  type StoreSettings,
+} from './storeAddresses';
+
+/** What `marketRate` takes: the launchers, and the build's store. */
+export interface MarketRateContext {
+  readonly services: Pick<PlatformServices, 'urlLauncher' | 'intentLauncher'>;
+  readonly settings: StoreSettings;
+}
 
 /** `marketRate`: acknowledges, then opens the app's review page in the build's store. */
-export function marketRateHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function marketRateHandler(host: MarketRateContext): JavaScriptHandler {
   return () => {
     startUnawaited(_openMarketReviews(host));
     return 'marketRate triggered!';
@@ -16,11 +28,11 @@ export function marketRateHandler(host: _WebAppIntegrationScreenState): JavaScri
  * else Myket's app or, without it, Myket's web page. Whatever fails there, the Cafe Bazaar web page
  * opens instead; a failure of that last launch ends the operation.
  */
-export async function _openMarketReviews(host: _WebAppIntegrationScreenState): Promise<void> {
+export async function _openMarketReviews(host: MarketRateContext): Promise<void> {
   const { urlLauncher, intentLauncher } = host.services;
-  const pages = storeWebPages(host.deps.settings);
+  const pages = storeWebPages(host.settings);
   try {
-    if (host.deps.settings.storeFlavor.toLowerCase() === 'bazaar') {
+    if (host.settings.storeFlavor.toLowerCase() === 'bazaar') {
       await intentLauncher.startActivity(EDIT_ACTION, BAZAAR_DETAILS_LINK);
     } else if (await urlLauncher.canLaunch(MYKET_REVIEW_LINK)) {
       await urlLauncher.launchExternal(MYKET_REVIEW_LINK);

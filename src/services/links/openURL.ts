@@ -1,11 +1,16 @@
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
-import { showToast } from '../showToast';
+import type { PlatformServices } from '../../platform/services';
+import { showToast, type ToastContext } from '../showToast';
+
+/** What opening a link in another app takes. */
+export interface OpenUrlContext extends ToastContext {
+  readonly services: Pick<PlatformServices, 'urlLauncher' | 'toast' | 'debugLog'>;
+}
 
 /**
  * Opens `url` in another app, or toasts "Cannot launch " and the address when none can take it. A
  * failing launcher is not caught: it ends the operation, whose caller has already replied.
  */
-export async function _openURL(host: _WebAppIntegrationScreenState, url: string): Promise<void> {
+export async function _openURL(host: OpenUrlContext, url: string): Promise<void> {
   const launcher = host.services.urlLauncher;
   if (await launcher.canLaunch(url)) {
     await launcher.launchExternal(url);

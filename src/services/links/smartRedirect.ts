@@ -1,10 +1,18 @@
+// src/services/links: links and store pages (smartRedirect, marketRate, cancelGooglePlay, cancelApple).
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
 import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
-import { showToast } from '../showToast';
+import type { PlatformServices } from '../../platform/services';
+import type { WebViewController } from '../../platform/webView';
+import { showToast, type ToastContext } from '../showToast';
 import { isWebAddress, parseUri } from './parseUri';
+
+/** What `smartRedirect` takes: the launcher, toasts, and the web view for inner links. */
+export interface SmartRedirectContext extends ToastContext {
+  readonly services: Pick<PlatformServices, 'urlLauncher' | 'toast' | 'debugLog'>;
+  readonly webView: WebViewController | undefined;
+}
 
 /** Toasts of `_smartRedirect`, one per way a link can fail to open. */
 export const LINK_TOASTS = {
@@ -18,7 +26,7 @@ export const LINK_TOASTS = {
  * `smartRedirect`: opens "url" inside the web view when "innerRedirect" is true or "true", else outside
  * the app. Replies once the link was handled; "ok" true does not mean that it opened.
  */
-export function smartRedirectHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function smartRedirectHandler(host: SmartRedirectContext): JavaScriptHandler {
   return async (args): Promise<ReplyMap> => {
     try {
       const map = argumentMap(args);
@@ -35,11 +43,7 @@ export function smartRedirectHandler(host: _WebAppIntegrationScreenState): JavaS
 }
 
 /** Opens an http(s) link in the web view (`inner`) or in another app; troubles become toasts, never failures. */
-export async function _smartRedirect(
-  host: _WebAppIntegrationScreenState,
-  inner: boolean,
-  url: string,
-): Promise<void> {
+export async function _smartRedirect(host: SmartRedirectContext, inner: boolean, url: string): Promise<void> {
   const uri = parseUri(url);
   if (!uri || !isWebAddress(uri)) {
     showToast(host, LINK_TOASTS.invalidAddress);

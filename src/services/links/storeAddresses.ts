@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../app/buildSettings';
+import type { BuildSettings } from '../../shared/buildSettings';
 
 /** The app's Android application id, the subject of every store address. */
 export const APPLICATION_ID = 'com.project.android.tavilo';
@@ -12,6 +12,9 @@ export const BAZAAR_DETAILS_LINK = `bazaar://details?id=${APPLICATION_ID}`;
 export const EDIT_ACTION = 'android.intent.action.EDIT';
 
 type StoreHosts = Pick<BuildSettings, 'appStoreHost' | 'googlePlayHost' | 'myketHost' | 'bazaarHost'>;
+
+/** The build settings the store links read. */
+export type StoreSettings = StoreHosts & Pick<BuildSettings, 'storeFlavor'>;
 
 /** The stores' web pages, on the web hosts the build settings name. */
 export function storeWebPages(hosts: StoreHosts) {

@@ -1,21 +1,25 @@
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import { startUnawaited } from '../unawaited';
-import { _openURL } from './openURL';
-import { storeWebPages } from './storeAddresses';
+import { _openURL, type OpenUrlContext } from './openURL';
+import { storeWebPages, type StoreSettings } from './storeAddresses';
+
+/** What the subscription pages take: a link opener, and the store hosts. */
+export interface SubscriptionPagesContext extends OpenUrlContext {
+  readonly settings: StoreSettings;
+}
 
 /** `cancelApple`: acknowledges, then opens the App Store subscriptions page. */
-export function cancelAppleHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function cancelAppleHandler(host: SubscriptionPagesContext): JavaScriptHandler {
   return () => {
-    startUnawaited(_openURL(host, storeWebPages(host.deps.settings).appStoreSubscriptions));
+    startUnawaited(_openURL(host, storeWebPages(host.settings).appStoreSubscriptions));
     return 'Apple cancel triggered!';
   };
 }
 
 /** `cancelGooglePlay`: acknowledges, then opens the Google Play subscriptions page. */
-export function cancelGooglePlayHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function cancelGooglePlayHandler(host: SubscriptionPagesContext): JavaScriptHandler {
   return () => {
-    startUnawaited(_openURL(host, storeWebPages(host.deps.settings).googlePlaySubscriptions));
+    startUnawaited(_openURL(host, storeWebPages(host.settings).googlePlaySubscriptions));
     return 'Google Play cancel triggered!';
   };
 }

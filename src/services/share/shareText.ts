@@ -1,15 +1,20 @@
+// src/services/share: native sharing (shareText).
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import type { JsonValue } from '../../shared/json';
 import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
-import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
+import type { PlatformServices } from '../../platform/services';
+
+/** What `shareText` takes. */
+export interface ShareTextContext {
+  readonly services: Pick<PlatformServices, 'shareChannel' | 'debugLog'>;
+}
 
 /**
  * `shareText`: shares "text" (or a text first argument) with its "subject" through the native share
  * channel and replies with the channel's result. Failures become the reply, never a failed call.
  */
-export function shareTextHandler(host: _WebAppIntegrationScreenState): JavaScriptHandler {
+export function shareTextHandler(host: ShareTextContext): JavaScriptHandler {
   return async (args): Promise<ReplyMap> => {
     try {
       const map = argumentMap(args);
@@ -20,21 +25,10 @@ export function shareTextHandler(host: _WebAppIntegrationScreenState): JavaScrip
       const subject = textOf(map.get('subject')) ?? null;
       if (text.trim() === '') return errorReply('EMPTY_TEXT');
       const result = await host.services.shareChannel.invokeMethod('shareText', { text, subject });
-      return okReply({ result: asJson(result) });
+      return okReply({ result });
     } catch (error) {
       host.services.debugLog.log(`shareText handler failed: ${errorText(error)}`);
       return errorReply(errorText(error));
     }
   };
-}
-
-/**
- * The channel's result as the JSON value the page will receive. Checked here, so a result that cannot
- * travel becomes this handler's failure reply rather than a failed call; no result travels as null.
- */
-function asJson(result: unknown): JsonValue {
-  if (result === undefined) return null;
-  const encoded = JSON.stringify(result);
-  if (encoded === undefined) throw new Error('The share channel answered with a value that is not JSON');
-  return JSON.parse(encoded) as JsonValue;
 }

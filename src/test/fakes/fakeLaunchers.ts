@@ -1,5 +1,5 @@
 import type { IntentLauncher } from '../../platform/intentLauncher';
-import type { ShareChannel, ShareTextArguments } from '../../platform/shareChannel';
+import type { ShareChannel, ShareResult, ShareTextArguments } from '../../platform/shareChannel';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 
 /**
@@ -39,9 +39,9 @@ export class FakeIntentLauncher implements IntentLauncher {
 /** Records channel calls; answers with `result`, or fails with `error`. */
 export class FakeShareChannel implements ShareChannel {
   readonly calls: Array<{ method: string; args: ShareTextArguments }> = [];
-  result: unknown = true;
+  result: ShareResult = { action: 'shared' };
   error: Error | undefined;
-  invokeMethod(method: 'shareText', args: ShareTextArguments): Promise<unknown> {
+  invokeMethod(method: 'shareText', args: ShareTextArguments): Promise<ShareResult> {
     this.calls.push({ method, args });
     return this.error ? Promise.reject(this.error) : Promise.resolve(this.result);
   }

@@ -1,5 +1,5 @@
-import type { Navigator, PageRoute } from '../../app/navigation/NavigationStack';
-import type { SnackBars } from '../../app/snacks/SnackHost';
+import type { Navigator, PageRoute } from '../../shared/navigation';
+import type { SnackBars } from '../../shared/snacks';
 import { deferred, type Deferred } from './deferred';
 
 interface PushedPage {

@@ -1,4 +1,5 @@
-import type { BuildSettings } from '../../app/buildSettings';
+import type { BuildSettings } from '../../shared/buildSettings';
+import { parseOrigin, type Origin } from '../../shared/origin';
 import type { PlatformServices } from '../../platform/services';
 import type { HostDependencies } from '../../host/WebAppIntegrationScreenState';
 import { FakeBridgeObserver } from './fakeBridgeObserver';
@@ -58,7 +59,14 @@ export function createFakeServices(): FakeServices {
   };
 }
 
-export const TEST_WEB_APP_ORIGIN = 'https://app.example.test';
+/** An origin of a test, as the origin module writes it. */
+export const testOrigin = (text: string): Origin => {
+  const origin = parseOrigin(text);
+  if (!origin) throw new Error(`Not an origin: ${text}`);
+  return origin;
+};
+
+export const TEST_WEB_APP_ORIGIN = testOrigin('https://app.example.test');
 
 export const testSettings: BuildSettings = {
   webAppAddress: `${TEST_WEB_APP_ORIGIN}/`,

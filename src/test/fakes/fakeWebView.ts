@@ -7,6 +7,7 @@ import type {
   PageCallback,
   WebViewController,
 } from '../../platform/webView';
+import type { Origin } from '../../shared/origin';
 
 /** A web view controller that records what the host asked of it. */
 export class FakeWebViewController implements WebViewController {
@@ -17,7 +18,7 @@ export class FakeWebViewController implements WebViewController {
   /** When set, evaluations fail with it. */
   evaluationError: Error | undefined;
   /** The origin the page confirms scripts from; undefined: a platform that reports none. */
-  confirmingOrigin: string | undefined = 'https://app.example.test';
+  confirmingOrigin: Origin | undefined = 'https://app.example.test' as Origin;
   /** When set, loads fail with it. */
   loadError: Error | undefined;
 
@@ -38,7 +39,7 @@ export class FakeWebViewController implements WebViewController {
   get evaluatedScripts(): string[] {
     return this.pageCalls.map(pageCallbackBody);
   }
-  callPage(callback: PageCallback): Promise<string | void> {
+  callPage(callback: PageCallback): Promise<Origin | void> {
     this.pageCalls.push(callback);
     return this.evaluationError
       ? Promise.reject(this.evaluationError)

@@ -1,3 +1,4 @@
+// src/test/fakes: the fakes of every port and of the shell, shared by the unit tests.
 export * from './deferred';
 export * from './fakeBridgeObserver';
 export * from './fakeCapture';

@@ -51,6 +51,35 @@ describe('native analytics', () => {
   });
 });
 
+describe('native share channel answers', () => {
+  const channelAnswering = (answer: unknown) =>
+    createNativeShareChannel({ [SHARE_CHANNEL_MODULE]: { invokeMethod: () => Promise.resolve(answer) } });
+
+  it.each([
+    [{ action: 'dismissed' }],
+    [{ action: 'shared', target: 'org.example' }],
+    [{ action: 'shared', target: null }],
+    [{ action: 'shared' }],
+  ])('takes %j as it is', async (answer) => {
+    await expect(
+      channelAnswering(answer).invokeMethod('shareText', { text: 'x', subject: null }),
+    ).resolves.toEqual(answer);
+  });
+
+  it.each([
+    ['a bare value', true],
+    ['nothing', undefined],
+    ['another action', { action: 'copied' }],
+    ['a target that is no text', { action: 'shared', target: 7 }],
+    ['more than the result', { action: 'dismissed', extra: 1 }],
+    ['a list', [{ action: 'shared' }]],
+  ])('fails on %s, naming what came', async (_case, answer) => {
+    await expect(
+      channelAnswering(answer).invokeMethod('shareText', { text: 'x', subject: null }),
+    ).rejects.toThrow('The share channel answered with something that is no share result');
+  });
+});
+
 describe('native share channel and intent launcher', () => {
   it('calls the share channel module with the channel name, the method and the arguments', async () => {
     const module = {

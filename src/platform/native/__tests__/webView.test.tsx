@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 
 import { webViewSettings } from '../../../host/webViewConfiguration';
-import { flushPromises } from '../../../test/fakes';
+import { flushPromises, testOrigin } from '../../../test/fakes';
 import type { InAppWebViewProps, PageClientTransport } from '../../webView';
 import { nativeWebView } from '../webView';
 
@@ -12,7 +12,7 @@ function webViewProps(overrides: Partial<InAppWebViewProps> = {}): InAppWebViewP
   return {
     initialUrl: APP,
     settings: webViewSettings,
-    allowedOrigins: ['https://app.tavilo.ir', 'http://127.0.0.1:8080'],
+    allowedOrigins: [testOrigin('https://app.tavilo.ir'), testOrigin('http://127.0.0.1:8080')],
     pageClientScript: (transport: PageClientTransport) => `client(${JSON.stringify(transport)})`,
     onWebViewCreated: jest.fn(),
     onRenderProcessGone: jest.fn(),

@@ -1,7 +1,7 @@
 import type { EndpointCallbacks } from '../../pageLink/hostEndpoint';
 import type { HostToPageMessage } from '../../pageLink/protocol';
 import { NO_PAGE_CLIENT } from '../../pageLink/mainFrameClient';
-import { flushPromises } from '../../../test/fakes';
+import { flushPromises, testOrigin } from '../../../test/fakes';
 import { WebViewLoads, type LoadSource } from '../webViewLoads';
 import { pageCallbackScript } from '../../pageLink/pageCallbackScript';
 import type { PageCallback } from '../../webView';
@@ -9,7 +9,7 @@ import { mainFrameOfOrigins, WebViewTransport, type NativeMessageEvent } from '.
 
 const SECRET = '0123456789abcdef0123456789abcdef';
 const RECEIVER = '__tavilo_receiver';
-const APP = 'https://app.tavilo.ir';
+const APP = testOrigin('https://app.tavilo.ir');
 /** What the main frame's client sends as it installs. */
 const CLIENT_REPORT = { t: 'history', canGoBack: false, doc: 'document-1' };
 const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'x' } };
@@ -59,7 +59,7 @@ function setup() {
 }
 
 /** Runs injected scripts in a main-frame document of `origin`; collects what reached the receiver. */
-function runInPage(scripts: readonly string[], origin = APP) {
+function runInPage(scripts: readonly string[], origin: string = APP) {
   const received: HostToPageMessage[] = [];
   const assigned: string[] = [];
   const page = {
@@ -260,7 +260,7 @@ describe('WebViewTransport', () => {
 });
 
 describe('mainFrameOfOrigins', () => {
-  const script = mainFrameOfOrigins('window.ran = true;', [APP, 'http://127.0.0.1:8080']);
+  const script = mainFrameOfOrigins('window.ran = true;', [APP, testOrigin('http://127.0.0.1:8080')]);
 
   /** Runs the script in a frame of `origin`; `topIsSelf` false makes it a frame inside a page. */
   function ranIn(origin: string, topIsSelf = true): boolean {

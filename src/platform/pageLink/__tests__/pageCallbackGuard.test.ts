@@ -1,7 +1,9 @@
 import type { PageCallback } from '../../webView';
+import { testOrigin } from '../../../test/fakes';
+import type { Origin } from '../../../shared/origin';
 import { pageCallbackBody, pageCallbackScript } from '../pageCallbackScript';
 
-const ALLOWED = ['https://app.example.test', 'http://127.0.0.1:8080'];
+const ALLOWED = [testOrigin('https://app.example.test'), testOrigin('http://127.0.0.1:8080')];
 
 /**
  * Runs `script` with `window.location.origin` as `origin` while the built-ins a guard might lean on
@@ -32,7 +34,7 @@ function runWithLyingBuiltIns(script: string, origin: string, claim: boolean, al
 
 const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'c' } };
 
-function callsInPage(allowed: readonly string[], origin: string, claim: boolean): unknown[] {
+function callsInPage(allowed: readonly Origin[], origin: string, claim: boolean): unknown[] {
   return runWithLyingBuiltIns(pageCallbackScript(QR, allowed), origin, claim, allowed[0] ?? '');
 }
 
@@ -49,7 +51,9 @@ describe('the origin guard of page callback scripts', () => {
   });
 
   it('writes allowed origins as the browser writes its own, in lower case', () => {
-    expect(callsInPage(['HTTPS://App.Example.Test'], 'https://app.example.test', false)).toHaveLength(1);
+    expect(
+      callsInPage([testOrigin('HTTPS://App.Example.Test')], 'https://app.example.test', false),
+    ).toHaveLength(1);
   });
 
   it('keeps the script itself as it was, between a prefix and a suffix', () => {

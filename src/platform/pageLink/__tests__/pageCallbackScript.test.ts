@@ -1,4 +1,5 @@
 import { expectedLiteralScript, expectedPayloadScript } from '../../../test/expectedPageScripts';
+import { testOrigin } from '../../../test/fakes';
 import type { Base64 } from '../../../shared/base64';
 import type { KycVideoErrorDetail, PageCallback } from '../../webView';
 import { pageCallbackBody, pageCallbackScript, pageCallbackScriptPieces } from '../pageCallbackScript';
@@ -74,16 +75,17 @@ describe('page callback scripts', () => {
 describe('the Android script in pieces', () => {
   const base64 = 'QUJD'.repeat(2048);
   const callback: PageCallback = { target: 'kycVideoReady', detail: video('VID_0001.mp4', base64) };
+  const allowed = [testOrigin('https://app.example')];
 
   it('keeps a long Base64 text as one piece of its own, so it is copied only when joined', () => {
-    const pieces = pageCallbackScriptPieces(callback, ['https://app.example']);
+    const pieces = pageCallbackScriptPieces(callback, allowed);
     expect(pieces.filter((piece) => piece === base64)).toHaveLength(1);
     expect(pieces.every((piece) => piece === base64 || piece.length < 200)).toBe(true);
-    expect(pieces.join('')).toBe(pageCallbackScript(callback, ['https://app.example']));
+    expect(pieces.join('')).toBe(pageCallbackScript(callback, allowed));
   });
 
   it('puts the origin guard around the pieces without joining them', () => {
-    const pieces = pageCallbackScriptPieces(callback, ['https://app.example']);
+    const pieces = pageCallbackScriptPieces(callback, allowed);
     expect(pieces[0]).toBe('if (window.location.origin === "https://app.example") {\n');
     expect(pieces[pieces.length - 1]).toBe('\n}\n');
     expect(pieces.slice(1, -1).join('')).toBe(pageCallbackBody(callback));

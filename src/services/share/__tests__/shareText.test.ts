@@ -1,3 +1,4 @@
+import type { ShareResult } from '../../../platform/shareChannel';
 import type { JsonValue } from '../../../shared/json';
 import { _WebAppIntegrationScreenState } from '../../../host/WebAppIntegrationScreenState';
 import { createFakeHost } from '../../../test/fakes';
@@ -56,12 +57,19 @@ describe('shareText: what is shared', () => {
 });
 
 describe('shareText: the result and failures', () => {
-  it.each<[string, unknown, JsonValue]>([
-    ['a map, unchanged', { action: 'dismissed' }, { action: 'dismissed' }],
-    ['a text', 'done', 'done'],
-    ['false', false, false],
-    ['null', null, null],
-    ['nothing: null', undefined, null],
+  it.each<[string, ShareResult, JsonValue]>([
+    ['dismissed', { action: 'dismissed' }, { action: 'dismissed' }],
+    [
+      'shared to a named app',
+      { action: 'shared', target: 'org.example' },
+      { action: 'shared', target: 'org.example' },
+    ],
+    [
+      'shared to an app the platform cannot name',
+      { action: 'shared', target: null },
+      { action: 'shared', target: null },
+    ],
+    ['shared, where the platform never names the app', { action: 'shared' }, { action: 'shared' }],
   ])('replies "ok" true with "result": %s', async (_case, result, sent) => {
     const { shareChannel, share } = started();
     shareChannel.result = result;
@@ -72,11 +80,6 @@ describe('shareText: the result and failures', () => {
 
   it.each<[string, (fakes: ReturnType<typeof started>) => void, string]>([
     ['the channel fails', (f) => (f.shareChannel.error = new Error('no share sheet')), 'no share sheet'],
-    [
-      'the result cannot travel as JSON',
-      (f) => (f.shareChannel.result = { size: BigInt(1) }),
-      'Do not know how to serialize a BigInt',
-    ],
   ])('%s: "ok" false with the failure, and a debug log line', async (_case, breakIt, cause) => {
     const fakes = started();
     breakIt(fakes);

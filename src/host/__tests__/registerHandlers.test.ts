@@ -1,13 +1,11 @@
-import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
+import { _WebAppIntegrationScreenState } from '../WebAppIntegrationScreenState';
 import { createFakeHost, FakeWebViewController, TEST_WEB_APP_ORIGIN } from '../../test/fakes';
-import { HandlerRegistry } from '../handlerRegistry';
+import { HandlerRegistry } from '../../bridge/handlerRegistry';
 import { registerHandlers } from '../registerHandlers';
 
 describe('handler registration', () => {
   it('registers the twelve handlers in their fixed order', () => {
-    const registry = new HandlerRegistry();
-    registerHandlers(registry, new _WebAppIntegrationScreenState(createFakeHost()));
-    expect(registry.names).toEqual([
+    expect(registerHandlers(new _WebAppIntegrationScreenState(createFakeHost())).names).toEqual([
       'saveSkip',
       'shareText',
       'releaseKycFile',
@@ -21,6 +19,16 @@ describe('handler registration', () => {
       'cancelGooglePlay',
       'cancelApple',
     ]);
+  });
+
+  it('refuses a second handler under a name already taken, and keeps the first', () => {
+    const registry = new HandlerRegistry();
+    registry.addJavaScriptHandler('scanQR', () => 'first');
+    expect(() => registry.addJavaScriptHandler('scanQR', () => 'second')).toThrow(
+      'A bridge handler named scanQR is registered already',
+    );
+    registry.addJavaScriptHandler('scanqr', () => 'other case');
+    expect(registry.handlerFor('scanQR')?.([])).toBe('first');
   });
 
   it('answers only on web views whose creation was reported, each with its own registry', async () => {

@@ -1,4 +1,4 @@
-import type { CameraDescription } from '../camera';
+import type { CameraDescription } from '../../camera';
 import type { VideoSource } from './deviceControls';
 
 /**

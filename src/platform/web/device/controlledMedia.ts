@@ -1,4 +1,4 @@
-import { deviceControls, type DeviceControls } from './deviceControls';
+import type { DeviceControls } from './deviceControls';
 
 /** The part of `MediaDevices` the browser adapters use. */
 export type MediaAccess = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
@@ -7,9 +7,9 @@ export type MediaAccess = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'
  * The browser's media devices as the device controls shape them: with "no camera" chosen, the
  * cameras are not listed and opening one fails as on a machine without one (NotFoundError).
  */
-export function deviceMedia(
-  media: MediaDevices | undefined,
-  controls: DeviceControls = deviceControls,
+export function controlledMedia(
+  media: MediaAccess | undefined,
+  controls: DeviceControls,
 ): MediaAccess | undefined {
   if (!media?.getUserMedia) return undefined;
   return {

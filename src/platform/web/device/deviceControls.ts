@@ -1,9 +1,12 @@
+// src/platform/web/device: the device's controls and the wrappers that apply them.
 /**
  * The browser device's test inputs, set from the device frame's controls and read by the browser
  * adapters: which permission answer to give, whether there is a camera, connectivity, the share
  * sheet's outcome, a scanned code, the file a recording yields, an app signature, a lost renderer. Each setting left at
  * its default keeps the browser's own behaviour. The Android adapters know nothing of it.
  */
+
+import { ObservableStore } from '../../../shared/store';
 
 /** "ask": the browser's own prompt and stored permission decide. */
 export type PermissionChoice = 'ask' | 'grant' | 'deny';
@@ -60,15 +63,15 @@ function stored(storage: Storage | undefined): DeviceSettings {
 }
 
 /** The device's controls. Every change notifies its listeners. */
-export class DeviceControls {
+export class DeviceControls extends ObservableStore {
   private _settings: DeviceSettings;
   private _videoSource: VideoSource = { kind: 'camera' };
   private _pendingCode: string | undefined;
-  private readonly _listeners = new Set<() => void>();
   private readonly _scanners = new Set<(code: string) => void>();
   private readonly _renderers = new Set<(crashed: boolean) => void>();
 
   constructor(private readonly _storage: Storage | undefined) {
+    super();
     this._settings = stored(_storage);
   }
 
@@ -85,11 +88,6 @@ export class DeviceControls {
     return this._pendingCode;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   update(change: Partial<DeviceSettings>): void {
     this._settings = { ...this._settings, ...change };
     try {
@@ -97,12 +95,12 @@ export class DeviceControls {
     } catch {
       // Without storage the settings last until the next start only.
     }
-    this._notify();
+    this.notify();
   }
 
   setVideoSource(source: VideoSource): void {
     this._videoSource = source;
-    this._notify();
+    this.notify();
   }
 
   /** Shows `code` to the scanner that is open, or to the next one that opens. */
@@ -110,7 +108,7 @@ export class DeviceControls {
     const open = [...this._scanners];
     if (open.length > 0) open.forEach((scanner) => scanner(code));
     else this._pendingCode = code;
-    this._notify();
+    this.notify();
   }
 
   /**
@@ -123,7 +121,7 @@ export class DeviceControls {
       const code = this._pendingCode;
       if (code === undefined || !this._scanners.has(onCode)) return;
       this._pendingCode = undefined;
-      this._notify();
+      this.notify();
       onCode(code);
     }, SCAN_DELAY_MS);
     return () => {
@@ -141,10 +139,6 @@ export class DeviceControls {
   /** Ends the renderer of every live web view: it crashed (`crashed`) or the system ended it. */
   loseRenderer(crashed: boolean): void {
     for (const onLost of [...this._renderers]) onLost(crashed);
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }
 

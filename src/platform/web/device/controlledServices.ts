@@ -1,0 +1,82 @@
+import type { ConnectivityMonitor } from '../../connectivity';
+import type { Permissions } from '../../permissions';
+import type { ShareChannel } from '../../shareChannel';
+import type { SmsRetriever } from '../../smsRetriever';
+import type { DeviceControls } from './deviceControls';
+
+/** Permissions answered by the controls' "Grant" or "Deny" without asking the browser; "Ask" asks it. */
+export function controlledPermissions(inner: Permissions, controls: DeviceControls): Permissions {
+  return {
+    request(permission) {
+      const choice = controls.settings[permission];
+      if (choice === 'grant') return Promise.resolve('granted');
+      if (choice === 'deny') return Promise.resolve('denied');
+      return inner.request(permission);
+    },
+  };
+}
+
+/** Connectivity that reports no connection while the controls' offline switch is on. */
+export function controlledConnectivity(
+  inner: ConnectivityMonitor,
+  controls: DeviceControls,
+): ConnectivityMonitor {
+  return {
+    async checkConnectivity() {
+      return controls.settings.offline ? 'none' : inner.checkConnectivity();
+    },
+    onConnectivityChanged(listener) {
+      const subscription = inner.onConnectivityChanged((kind) =>
+        listener(controls.settings.offline ? 'none' : kind),
+      );
+      let offline = controls.settings.offline;
+      const stopControls = controls.subscribe(() => {
+        if (controls.settings.offline === offline) return;
+        offline = controls.settings.offline;
+        if (offline) listener('none');
+        else
+          void inner.checkConnectivity().then(
+            (kind) => listener(controls.settings.offline ? 'none' : kind),
+            () => undefined,
+          );
+      });
+      return {
+        cancel() {
+          stopControls();
+          subscription.cancel();
+        },
+      };
+    },
+  };
+}
+
+/** A share whose outcome the controls may choose: shared to a named target, dismissed, or failed. */
+export function controlledShareChannel(inner: ShareChannel, controls: DeviceControls): ShareChannel {
+  return {
+    async invokeMethod(method, args) {
+      const choice = controls.settings.share;
+      switch (choice.kind) {
+        case 'shared':
+          return { action: 'shared', target: choice.target };
+        case 'dismissed':
+          return { action: 'dismissed' };
+        case 'failed':
+          throw new Error(choice.text);
+        case 'browser':
+          return inner.invokeMethod(method, args);
+      }
+    },
+  };
+}
+
+/** The SMS retriever, with the app signature from the controls when one is set there. */
+export function controlledSmsRetriever(inner: SmsRetriever, controls: DeviceControls): SmsRetriever {
+  return {
+    getAppSignature() {
+      const signature = controls.settings.appSignature;
+      return signature ? Promise.resolve(signature) : inner.getAppSignature();
+    },
+    startListening: () => inner.startListening(),
+    unregisterListener: () => inner.unregisterListener(),
+  };
+}
