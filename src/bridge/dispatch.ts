@@ -22,18 +22,27 @@ function decodeArguments(argsJson: string): JsonValue[] {
   return decoded as JsonValue[];
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /**
  * Runs one call from the page. Resolves with the result's JSON text, or with undefined (no value) when
  * the sender's origin is not allowed or no handler has the name; rejects with the failure when the
- * handler fails or its result cannot be encoded.
+ * handler fails or its result cannot be encoded. A handler that answers at once is answered within the
+ * same task, without waiting a turn for its result.
  */
-export async function dispatchCall(
+export function dispatchCall(
   context: DispatchContext,
   call: BridgeCall,
   senderOrigin: string,
 ): Promise<string | undefined> {
   const at = Date.now();
-  const report = (outcome: CallOutcome) => {
+  const report = (outcome: CallOutcome): void => {
     const observer = context.observer;
     if (!observer) return;
     try {
@@ -49,25 +58,32 @@ export async function dispatchCall(
       // Watching the bridge must never change a call's answer.
     }
   };
-  if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) {
-    report({ kind: 'refused', reason: 'origin not allowed' });
-    return undefined;
-  }
-  const handler = context.registry?.handlerFor(call.name);
-  if (!handler) {
-    report({ kind: 'refused', reason: 'no handler of that name' });
-    return undefined;
-  }
-  try {
-    const result: unknown = await handler(decodeArguments(call.argsJson));
+  const fail = (error: unknown): Promise<never> => {
+    const stack = errorStack(error);
+    context.log.log(`${call.name} failed: ${errorText(error)}${stack ? `\n${stack}` : ''}`);
+    report({ kind: 'failure', text: clipText(errorText(error)) });
+    return Promise.reject(error);
+  };
+  const encode = (result: unknown): string => {
     const encoded = JSON.stringify(result);
     if (encoded === undefined) throw new Error(`The result of ${call.name} cannot be encoded as JSON`);
     report({ kind: 'reply', text: clipText(encoded) });
     return encoded;
+  };
+  if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) {
+    report({ kind: 'refused', reason: 'origin not allowed' });
+    return Promise.resolve(undefined);
+  }
+  const handler = context.registry?.handlerFor(call.name);
+  if (!handler) {
+    report({ kind: 'refused', reason: 'no handler of that name' });
+    return Promise.resolve(undefined);
+  }
+  try {
+    const result: unknown = handler(decodeArguments(call.argsJson));
+    if (isThenable(result)) return Promise.resolve(result).then(encode).catch(fail);
+    return Promise.resolve(encode(result));
   } catch (error) {
-    const stack = errorStack(error);
-    context.log.log(`${call.name} failed: ${errorText(error)}${stack ? `\n${stack}` : ''}`);
-    report({ kind: 'failure', text: clipText(errorText(error)) });
-    throw error;
+    return fail(error);
   }
 }

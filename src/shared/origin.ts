@@ -22,6 +22,8 @@ export function allowedOriginCondition(allowedOrigins: readonly string[]): strin
 }
 /** Whether a call from `origin` may run handlers: an exact match of scheme, host and port. */
 export function isAllowedOrigin(origin: string, allowedOrigins: readonly string[]): boolean {
-  const normalised = origin.toLowerCase().replace(/\/$/, '');
-  return allowedOrigins.some((allowed) => allowed.toLowerCase() === normalised);
+  const lower = origin.toLowerCase();
+  const normalised = lower.endsWith('/') ? lower.slice(0, -1) : lower;
+  for (const allowed of allowedOrigins) if (allowed.toLowerCase() === normalised) return true;
+  return false;
 }
