@@ -16,7 +16,7 @@ import { GLOBAL_NAME } from './device.mjs';
 import { bundleSize, formatBundle } from './bundle.mjs';
 import { FIGURE_HEADER, formatSummary, summary, table } from './stats.mjs';
 import { bareHostPage, measureStart, phoneLikePage } from './startUp.mjs';
-import { measureVideoHandOff } from './videoHandOff.mjs';
+import { measureHandOffScaling, measureVideoHandOff, scalingTable } from './videoHandOff.mjs';
 
 // A build of its own per run, so a bench never serves a test run's bundle or the other way round.
 const BUILD_DIR = fileURLToPath(new URL(`../../.device/bench-${process.pid}`, import.meta.url));
@@ -96,6 +96,12 @@ try {
   const bridge = [...crossProcess.figures, ...sameProcess.figures];
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
+  progress('hand-off at 1 and 2.5 MiB');
+  const scaling = await measureHandOffScaling(browser, server, {
+    benchPath: BENCH_PATH,
+    sizes: [1048576, 2621440],
+    measured: video.scaling,
+  });
   progress('Android hand-off under Hermes');
   const hermes = await measureHermesHeap();
 
@@ -106,6 +112,7 @@ try {
         {
           figures: figures.map(({ figure }) => figure),
           bridgeOwnShareUs: sameProcess.ownShareUs.ofMedians,
+          handOffScaling: scaling,
           bundle,
         },
         null,
@@ -123,6 +130,7 @@ try {
         `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
     );
     console.log(`\n${video.notes.join('\n')}`);
+    console.log(`\n${scalingTable(scaling)}`);
     console.log(`\n${hermes.notes.join('\n')}`);
     console.log(
       `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
