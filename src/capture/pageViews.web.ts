@@ -1,5 +1,6 @@
-// The capture pages' views, with their style sheets, load when a page is first shown: the device's
-// start, until the web view is mounted, does not evaluate them.
+// The capture pages' views, with their style sheets, are chunks of their own: the device's start, until
+// the web view is mounted, does not evaluate them. They load once the device is first idle, so a page
+// pushed later draws at once, as it would with the views in the start bundle.
 import { lazyView } from '../app/navigation/lazyView';
 
 export const KycRecorderPageView = lazyView(() =>
@@ -7,4 +8,12 @@ export const KycRecorderPageView = lazyView(() =>
 );
 export const QrScannerPageView = lazyView(() =>
   import('./qrScannerPageView').then((module) => module.QrScannerPageView),
+);
+
+requestIdleCallback(
+  () => {
+    void KycRecorderPageView.preload();
+    void QrScannerPageView.preload();
+  },
+  { timeout: 1000 },
 );
