@@ -12,6 +12,8 @@ import { runnerImport, type Plugin } from 'vite';
  * it would wait for. The frame waits in the head, drawn nowhere, until the web view adopts it.
  */
 const MARKER = '<!--parked-web-view-->';
+/** Closes the script's span, so the bench can serve the same page without it (device/bench/startUp.mjs). */
+const PARKING_END = '<!--/parked-web-view-->';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -77,7 +79,7 @@ export function parkedWebView(): Plugin {
         // Settings the bundle refuses: it reports them as it starts, and no web view is made.
         return html.replace(MARKER, '');
       }
-      return html.replace(MARKER, parkingScript(address, attributes));
+      return html.replace(MARKER, `${MARKER}${parkingScript(address, attributes)}${PARKING_END}`);
     },
   };
 }

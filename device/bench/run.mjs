@@ -1,7 +1,7 @@
 // `npm run bench`: measures, in one headless Chromium, each figure against a baseline measured side
 // by side, and prints the ratios (`-- --json`: one JSON object instead of the table). Not a test:
 // nothing here passes or fails on a number.
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,8 +15,8 @@ import { measureHermesHeap } from './hermesHeap.mjs';
 import { GLOBAL_NAME } from './device.mjs';
 import { bundleSize, formatBundle } from './bundle.mjs';
 import { FIGURE_HEADER, formatSummary, summary, table } from './stats.mjs';
-import { bareHostPage, measureStart } from './startUp.mjs';
-import { measureVideoHandOff } from './videoHandOff.mjs';
+import { bareHostPage, measureStart, phoneLikePage } from './startUp.mjs';
+import { measureHandOffScaling, measureVideoHandOff, scalingTable } from './videoHandOff.mjs';
 
 // A build of its own per run, so a bench never serves a test run's bundle or the other way round.
 const BUILD_DIR = fileURLToPath(new URL(`../../.device/bench-${process.pid}`, import.meta.url));
@@ -26,6 +26,8 @@ const BENCH_CONFIG = fileURLToPath(new URL('./vite.bench.config.mts', import.met
 // The bench page and the bare host page live beside the device's bundle, on the host origin.
 const BENCH_PATH = '/bench/';
 const BARE_HOST_PATH = '/bench/bare-host.html';
+// At the root, as index.html, whose asset addresses are absolute.
+const PHONE_LIKE_PATH = '/phone-like.html';
 const asJson = process.argv.slice(2).includes('--json');
 const GIVE_UP_MS = 180_000;
 
@@ -48,6 +50,10 @@ async function buildAll(server, shared) {
     build: { outDir: join(BUILD_DIR, 'bench'), emptyOutDir: true },
   });
   writeFileSync(join(BUILD_DIR, 'bench', 'bare-host.html'), bareHostPage(`${server.demoOrigin}/`));
+  writeFileSync(
+    join(BUILD_DIR, PHONE_LIKE_PATH),
+    phoneLikePage(readFileSync(join(BUILD_DIR, 'index.html'), 'utf8')),
+  );
 }
 
 /** Leaves at once, with nothing of the run left under .device/ (Chromium ends with this process). */
@@ -77,7 +83,10 @@ try {
 
   const bundle = bundleSize(BUILD_DIR);
   progress('start');
-  const start = await measureStart(browser, server, { barePath: BARE_HOST_PATH });
+  const start = await measureStart(browser, server, {
+    barePath: BARE_HOST_PATH,
+    phoneLikePath: PHONE_LIKE_PATH,
+  });
   progress('bridge round trip');
   const crossProcess = await measureBridgeRoundTrip(browser, server);
   const sameProcess = await measureBridgeRoundTrip(browser, shared, {
@@ -87,6 +96,12 @@ try {
   const bridge = [...crossProcess.figures, ...sameProcess.figures];
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
+  progress('hand-off at 1 and 2.5 MiB');
+  const scaling = await measureHandOffScaling(browser, server, {
+    benchPath: BENCH_PATH,
+    sizes: [1048576, 2621440],
+    measured: video.scaling,
+  });
   progress('Android hand-off under Hermes');
   const hermes = await measureHermesHeap();
 
@@ -97,6 +112,7 @@ try {
         {
           figures: figures.map(({ figure }) => figure),
           bridgeOwnShareUs: sameProcess.ownShareUs.ofMedians,
+          handOffScaling: scaling,
           bundle,
         },
         null,
@@ -114,10 +130,12 @@ try {
         `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
     );
     console.log(`\n${video.notes.join('\n')}`);
+    console.log(`\n${scalingTable(scaling)}`);
     console.log(`\n${hermes.notes.join('\n')}`);
     console.log(
       `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
-        ' after navigation start.',
+        ' after navigation start;' +
+        ` without the parked frame at ${formatSummary(summary(start.phoneLikeIframeMs), 'ms')}.`,
     );
     console.log(formatBundle(bundle));
     console.log('\nBaselines and how to read the ratios: device/bench/README.md');

@@ -4,6 +4,18 @@
 import { figureRow } from './stats.mjs';
 import { deviceContext, PAGE_READY_LINE } from './device.mjs';
 
+/** The span of the parking script in the built index.html (device/parkedWebView.mts). */
+const PARKING = /<!--parked-web-view-->[\s\S]*<!--\/parked-web-view-->/;
+
+/**
+ * The device page as a phone starts: the built index.html without the parked frame, so the web view's
+ * page begins loading only when the app first mounts the web view.
+ */
+export function phoneLikePage(indexHtml) {
+  if (!PARKING.test(indexHtml)) throw new Error('The built device page has no parked web view to leave out');
+  return indexHtml.replace(PARKING, '');
+}
+
 /** The text by which the demo page's page client reports it ready ("Console: " is the host's). */
 const READY_TEXT = PAGE_READY_LINE.replace(/^Console: /, '');
 
@@ -73,29 +85,42 @@ async function load(browser, server, address, { watch } = {}) {
   }
 }
 
-export async function measureStart(browser, server, { barePath, iterations = 12, warmUp = 2 } = {}) {
-  const device = [];
-  const bare = [];
-  const deviceLoad = () => load(browser, server, `${server.hostOrigin}/`, { watch: true });
-  const bareLoad = () => load(browser, server, `${server.hostOrigin}${barePath}`);
+/**
+ * Loads the device, the device without its parked frame and the bare host page in turns, each turn
+ * in another order, so a busy moment hits all three alike.
+ */
+export async function measureStart(
+  browser,
+  server,
+  { barePath, phoneLikePath, iterations = 12, warmUp = 2 } = {},
+) {
+  const kinds = {
+    device: () => load(browser, server, `${server.hostOrigin}/`, { watch: true }),
+    phoneLike: () => load(browser, server, `${server.hostOrigin}${phoneLikePath}`, { watch: true }),
+    bare: () => load(browser, server, `${server.hostOrigin}${barePath}`),
+  };
+  const names = Object.keys(kinds);
+  const marks = { device: [], phoneLike: [], bare: [] };
   for (let i = 0; i < warmUp + iterations; i++) {
-    const [first, second] = i % 2 === 0 ? [deviceLoad, bareLoad] : [bareLoad, deviceLoad];
-    const a = await first();
-    const b = await second();
-    if (i < warmUp) continue;
-    device.push(i % 2 === 0 ? a : b);
-    bare.push(i % 2 === 0 ? b : a);
+    const order = names.map((_, k) => names[(i + k) % names.length]);
+    for (const name of order) {
+      const result = await kinds[name]();
+      if (i >= warmUp) marks[name].push(result);
+    }
   }
+  const ready = (name) => marks[name].map((mark) => mark.ready);
   return {
     figures: [
+      figureRow('start-web-view', 'start: page client reported', 'ms', ready('device'), ready('bare')),
       figureRow(
-        'start-web-view',
-        'start: page client reported',
+        'start-web-view-phone-like',
+        '  same, web view made at first mount',
         'ms',
-        device.map((marks) => marks.ready),
-        bare.map((marks) => marks.ready),
+        ready('phoneLike'),
+        ready('bare'),
       ),
     ],
-    iframeMs: device.map((marks) => marks.iframe),
+    iframeMs: marks.device.map((mark) => mark.iframe),
+    phoneLikeIframeMs: marks.phoneLike.map((mark) => mark.iframe),
   };
 }

@@ -5,7 +5,7 @@ import { deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './
 
 /** The largest file the flow hands over, and the Base64 text of it. */
 export const FILE_BYTES = 5242880;
-const BASE64_LENGTH = 4 * Math.ceil(FILE_BYTES / 3);
+const base64Length = (bytes) => 4 * Math.ceil(bytes / 3);
 const MiB = 1024 * 1024;
 
 /**
@@ -93,11 +93,15 @@ async function webViewHasOwnProcess(browser, demoOrigin) {
   }
 }
 
-async function checkArrival(frame, filename) {
+async function checkArrival(frame, filename, bytes) {
   const arrival = await frame.evaluate(() => window.__benchArrivals.shift());
-  if (arrival?.length !== BASE64_LENGTH || arrival.mime !== 'video/mp4' || arrival.filename !== filename) {
+  if (
+    arrival?.length !== base64Length(bytes) ||
+    arrival.mime !== 'video/mp4' ||
+    arrival.filename !== filename
+  ) {
     throw new Error(
-      `kycVideoReady received ${JSON.stringify(arrival)}, not ${BASE64_LENGTH} Base64 characters`,
+      `kycVideoReady received ${JSON.stringify(arrival)}, not ${base64Length(bytes)} Base64 characters`,
     );
   }
 }
@@ -135,7 +139,11 @@ async function rounds(kinds, { iterations, warmUp }) {
   return runs;
 }
 
-export async function measureVideoHandOff(browser, server, { benchPath, iterations = 8, warmUp = 1 } = {}) {
+export async function measureVideoHandOff(
+  browser,
+  server,
+  { benchPath, bytes = FILE_BYTES, iterations = 8, warmUp = 1 } = {},
+) {
   const context = await deviceContext(browser, server);
   try {
     const page = await context.newPage();
@@ -145,7 +153,7 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
     await waitForLogLine(page, PAGE_READY_LINE);
     const frame = await webViewFrame(page);
     await frame.evaluate(installReceivers);
-    const filename = await page.evaluate((length) => window.__taviloBench.writeVideo(length), FILE_BYTES);
+    const filename = await page.evaluate((length) => window.__taviloBench.writeVideo(length), bytes);
     const ownProcess = await webViewHasOwnProcess(browser, server.demoOrigin);
     const { hasNative, countsBuffers } = await page.evaluate(() => ({
       hasNative: window.__taviloBench.runBareNative !== undefined,
@@ -160,7 +168,7 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
     const kinds = [
       collected(async () => {
         const run = await page.evaluate(() => window.__taviloBench.runFlow());
-        await checkArrival(frame, filename);
+        await checkArrival(frame, filename, bytes);
         return withPageMarks(frame, run);
       }),
       collected(async () => withPageMarks(frame, await page.evaluate(() => window.__taviloBench.runBare()))),
@@ -230,8 +238,46 @@ export async function measureVideoHandOff(browser, server, { benchPath, iteratio
         ? "The web view's page runs in a process of its own: every figure is the host page alone."
         : "The web view's page runs in the same renderer (same site): figures after the transfer include its copy.",
     ];
-    return { figures, notes };
+    return { figures, notes, scaling: scalingRow(bytes, ms(flow), ms(floor), peakAbove(flow)) };
   } finally {
     await context.close();
   }
+}
+
+/** One size of the hand-off's scaling: medians of the flow, its floor and the flow's heap peak. */
+function scalingRow(bytes, flowMs, floorMs, peakMiB) {
+  const flow = summary(flowMs).median;
+  const floor = summary(floorMs).median;
+  const peak = summary(peakMiB).median;
+  return {
+    bytes,
+    flowMs: flow,
+    floorMs: floor,
+    ratio: flow / floor,
+    peakMiB: peak,
+    peakPerFile: peak / (bytes / MiB),
+  };
+}
+
+/** The hand-off at each size in `sizes` (bytes), fewer rounds each, and the 5 MiB row measured already. */
+export async function measureHandOffScaling(browser, server, { benchPath, sizes, measured, iterations = 4 }) {
+  const rows = [];
+  for (const bytes of sizes) {
+    rows.push((await measureVideoHandOff(browser, server, { benchPath, bytes, iterations })).scaling);
+  }
+  return [...rows, measured].sort((a, b) => a.bytes - b.bytes);
+}
+
+export function scalingTable(rows) {
+  return table([
+    ['Hand-off by file size (median)', 'flow', 'floor', 'ratio', 'heap peak', 'peak / file'],
+    ...rows.map((row) => [
+      `${(row.bytes / MiB).toFixed(row.bytes % MiB === 0 ? 0 : 1)} MiB (${row.bytes.toLocaleString('en-US')} bytes)`,
+      `${row.flowMs.toFixed(1)} ms`,
+      `${row.floorMs.toFixed(1)} ms`,
+      `${row.ratio.toFixed(2)}×`,
+      `${row.peakMiB.toFixed(1)} MiB`,
+      `${row.peakPerFile.toFixed(2)}×`,
+    ]),
+  ]);
 }

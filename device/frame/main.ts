@@ -9,8 +9,6 @@ import { earlierLinesNote, KEPT_LOG_LINES, LOG_EVENT } from '../../src/platform/
 import { registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
 
-import { createControls } from './controls';
-import { createInspector } from './inspector';
 import { installPanes } from './panes';
 import { TerminalLog } from './terminalLog';
 
@@ -23,10 +21,18 @@ function element<T extends HTMLElement>(id: string): T {
 const logPane = element<HTMLDivElement>('log');
 const backButton = element<HTMLButtonElement>('back');
 const closedOverlay = element<HTMLDivElement>('closed');
-installPanes(element('log-title'), logPane, [
-  { title: 'Calls', panel: createInspector() },
-  { title: 'Device controls', panel: createControls() },
-]);
+// The call inspector and the device controls load once the app has started, in chunks of their own:
+// the app's first frame, which mounts the web view, waits for neither. The inspector takes the calls
+// observed before it came from the bridge observer's list.
+function installSidePanes(): void {
+  void Promise.all([import('./inspector'), import('./controls')]).then(
+    ([{ createInspector }, { createControls }]) =>
+      installPanes(element('log-title'), logPane, [
+        { title: 'Calls', panel: createInspector() },
+        { title: 'Device controls', panel: createControls() },
+      ]),
+  );
+}
 
 // Follow new lines only while the reader is at the bottom, so scrolling up to read stays put. Whether
 // they are is known from scroll events and the pane follows once a frame: a line logged never makes
@@ -149,6 +155,7 @@ element<HTMLButtonElement>('start-again').addEventListener('click', () => window
 
 // The app's icons are glyphs of a font that the bundle carries.
 registerIconFont();
+requestIdleCallback(installSidePanes, { timeout: 500 });
 try {
   startApp();
 } catch (error) {

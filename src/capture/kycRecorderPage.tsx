@@ -7,7 +7,7 @@ import {
   type KycRecorderInputs,
   type KycRecorderServices,
 } from './kycRecorderPageState';
-import { KycRecorderPageView } from './kycRecorderPageView';
+import { KycRecorderPageView } from './pageViews';
 
 /**
  * The full-screen video recorder page of the identity check. It closes with the recorded file after a

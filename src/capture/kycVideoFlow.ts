@@ -58,11 +58,12 @@ export async function _handleKycVideoFlow(
     await reportError(host, { code: 'CANCELLED' });
     return { status: 'no_file' };
   }
-  if (!(await fileSystem.exists(recording.path))) {
+  // One request for both checks: whether the file is there, and its size.
+  const bytes = await fileSystem.fileLength(recording.path);
+  if (bytes === undefined) {
     await reportError(host, { code: 'FILE_NOT_FOUND' });
     return { status: 'no_file' };
   }
-  const bytes = await fileSystem.length(recording.path);
   if (bytes > KYC_MAX_BYTES) {
     await reportError(host, { code: 'SIZE_EXCEEDED', maxBytes: KYC_MAX_BYTES });
     return { status: 'too_large', bytes };

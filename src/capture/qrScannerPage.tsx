@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { ClosePage, PageRoute } from '../shared/navigation';
-import { QrScannerPageView } from './qrScannerPageView';
+import { QrScannerPageView } from './pageViews';
 import { _QrScannerPageState, type QrScannerServices } from './qrScannerPageState';
 
 /**

@@ -2,10 +2,11 @@ import type { Base64 } from '../shared/base64';
 
 /** Read access to files that the app itself wrote (recordings), by full path. */
 export interface FileSystem {
-  /** Whether something exists at `path`; rejects only when the platform cannot tell. */
-  exists(path: string): Promise<boolean>;
-  /** Length in bytes; rejects when the file is missing. */
-  length(path: string): Promise<number>;
+  /**
+   * The length in bytes of the file at `path`, or undefined when no file is there (a folder is none):
+   * the existence and the size in one request. Rejects only when the platform cannot tell.
+   */
+  fileLength(path: string): Promise<number | undefined>;
   /** The whole file; rejects when it is missing or cannot be read. */
   readAsBytes(path: string): Promise<Uint8Array>;
   /**

@@ -36,8 +36,7 @@ export function probedFileSystem(fileSystem: FileSystem, probe: StepProbe): File
     };
   const base64 = fileSystem.readAsBase64?.bind(fileSystem);
   return {
-    exists: (path) => fileSystem.exists(path),
-    length: (path) => fileSystem.length(path),
+    fileLength: (path) => fileSystem.fileLength(path),
     readAsBytes: around('file read', (path: string) => fileSystem.readAsBytes(path)),
     ...(base64 ? { readAsBase64: around('file read and encoded', base64) } : {}),
   };

@@ -235,13 +235,7 @@ describe('platform failures fail the call, with no further page call', () => {
       0,
     ],
     [
-      'the existence check',
-      ({ fakes }) => (fakes.services.fileSystem.failures.exists = new Error('service gone')),
-      true,
-      0,
-    ],
-    [
-      'the length',
+      'the file check (existence and length)',
       ({ fakes }) => (fakes.services.fileSystem.failures.length = new Error('service gone')),
       true,
       0,

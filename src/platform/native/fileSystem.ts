@@ -8,7 +8,7 @@ import { lazyLibrary } from './lazyLibrary';
 declare const require: (id: string) => unknown;
 
 /** What the adapter uses of @dr.pogodin/react-native-fs. */
-export type FsLibrary = Pick<typeof Rnfs, 'exists' | 'stat' | 'readFile'>;
+export type FsLibrary = Pick<typeof Rnfs, 'stat' | 'readFile'>;
 
 // Looks its native module up on import; loaded on first use so a missing one fails only file reads.
 const loadFs = lazyLibrary(
@@ -23,8 +23,17 @@ export function createNativeFileSystem(fs: () => FsLibrary = loadFs): FileSystem
   const readAsBase64 = async (path: string): Promise<Base64> =>
     (await fs().readFile(path, 'base64')) as Base64;
   return {
-    exists: async (path) => fs().exists(path),
-    length: async (path) => (await fs().stat(path)).size,
+    fileLength: async (path) => {
+      let stat: Rnfs.StatResultT;
+      try {
+        stat = await fs().stat(path);
+      } catch (error) {
+        // The library's code for a path with nothing there; any other failure means it cannot tell.
+        if ((error as { code?: unknown } | null)?.code === 'ENOENT') return undefined;
+        throw error;
+      }
+      return stat.isFile() ? stat.size : undefined;
+    },
     readAsBase64,
     readAsBytes: async (path) => base64ToBytes(await readAsBase64(path)),
   };

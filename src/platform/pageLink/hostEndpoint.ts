@@ -52,17 +52,20 @@ export class HostEndpoint {
   ): void {
     const answer = (outgoing: Outgoing) => reply({ tavilo: 1, ...outgoing } as HostToPageMessage);
     switch (message.t) {
-      case 'call':
+      case 'call': {
+        // Written out rather than spread: this runs once per call.
+        const id = message.id;
         this._callbacks()
           .onBridgeCall(this._controller, { name: message.name, argsJson: message.args }, senderOrigin)
           .then(
             (value) =>
-              answer(
-                value === undefined ? { t: 'reply', id: message.id } : { t: 'reply', id: message.id, value },
+              reply(
+                value === undefined ? { tavilo: 1, t: 'reply', id } : { tavilo: 1, t: 'reply', id, value },
               ),
-            (error: unknown) => answer({ t: 'reply', id: message.id, error: errorText(error) }),
+            (error: unknown) => reply({ tavilo: 1, t: 'reply', id, error: errorText(error) }),
           );
         return;
+      }
       case 'scheme':
         this._callbacks()
           .onLoadResourceWithCustomScheme(this._controller, { url: message.url }, senderOrigin)

@@ -92,21 +92,9 @@ export function createWebFileSystem(storage: StorageManager | undefined = naviga
   const readAsBytes = async (path: string): Promise<Uint8Array> =>
     new Uint8Array(await (await contents(path)).arrayBuffer());
   return {
-    async exists(path) {
-      const segments = segmentsOf(path);
-      if (await lookUp(path)) return true;
-      // A folder exists too.
-      try {
-        const parent = await folderOf(storage, segments, false);
-        await parent.getDirectoryHandle(segments[segments.length - 1]!);
-        return true;
-      } catch (error) {
-        if (isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')) return false;
-        throw error;
-      }
-    },
-    async length(path) {
-      return (await contents(path)).size;
+    async fileLength(path) {
+      const handle = await lookUp(path);
+      return handle && (await handle.getFile()).size;
     },
     readAsBytes,
     async readAsBase64(path) {

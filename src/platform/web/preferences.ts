@@ -12,8 +12,9 @@ function isStored(value: unknown): value is Stored {
 
 /** Preferences in `localStorage`, each value stored with its type so typed reads can refuse others. */
 export function createWebPreferences(storage: Storage = window.localStorage): PreferencesProvider {
-  // Touch the storage now: a blocked storage fails the registration, not a later read.
-  storage.getItem(`${PREFIX}probe`);
+  // Reading window.localStorage (the default above) throws where storage is blocked, which fails the
+  // registration. No item is read yet: the first read loads the whole storage area in a synchronous
+  // round trip to the browser (about 9 ms in a fresh profile), which would hold up the app's start.
   const read = (key: string): Stored | undefined => {
     const text = storage.getItem(PREFIX + key);
     if (text === null) return undefined;

@@ -1,7 +1,7 @@
 import type { FileSystem } from '../../platform/fileSystem';
 import { bytesToBase64, type Base64 } from '../../shared/base64';
 
-type FileRequest = 'exists' | 'length' | 'read';
+type FileRequest = 'length' | 'read';
 
 /**
  * Files held in memory by path; `failures` makes a kind of request reject. With `readsBase64` it also
@@ -20,13 +20,10 @@ export class FakeFileSystem implements FileSystem {
     }
   }
 
-  exists(path: string): Promise<boolean> {
-    this.requests.push(`exists ${path}`);
-    const failure = this.failures.exists;
-    return failure ? Promise.reject(failure) : Promise.resolve(this.files.has(path));
-  }
-  async length(path: string): Promise<number> {
-    return (await this._file('length', path, 'length')).length;
+  fileLength(path: string): Promise<number | undefined> {
+    this.requests.push(`fileLength ${path}`);
+    const failure = this.failures.length;
+    return failure ? Promise.reject(failure) : Promise.resolve(this.files.get(path)?.length);
   }
   readAsBytes(path: string): Promise<Uint8Array> {
     return this._file('read', path, 'readAsBytes');

@@ -1,11 +1,18 @@
 import { createNativeFileSystem, type FsLibrary } from '../fileSystem';
 
+/** A failure as React Native hands the library's native rejection to JavaScript: with its code. */
+const rejection = (code: string, message: string) => Object.assign(new Error(message), { code });
+
 describe('Android file system', () => {
   const files = new Map([['/data/cache/a.mp4', 'AP8Q+w==']]);
   const library = {
-    exists: (path: string) => Promise.resolve(files.has(path)),
-    stat: (path: string) =>
-      files.has(path) ? Promise.resolve({ size: 4 }) : Promise.reject(new Error(`ENOENT: ${path}`)),
+    stat: (path: string) => {
+      if (path === '/data/cache') return Promise.resolve({ size: 4096, isFile: () => false });
+      if (path === '/data/locked.mp4') return Promise.reject(rejection('RNFS', 'Permission denied'));
+      return files.has(path)
+        ? Promise.resolve({ size: 4, isFile: () => true })
+        : Promise.reject(rejection('ENOENT', `ENOENT: no such file or directory, open '${path}'`));
+    },
     readFile: (path: string, encoding: string) =>
       encoding === 'base64' && files.has(path)
         ? Promise.resolve(files.get(path)!)
@@ -13,16 +20,21 @@ describe('Android file system', () => {
   } as unknown as FsLibrary;
   const fs = createNativeFileSystem(() => library);
 
-  it('answers existence, length and both reads from the library, Base64 as the native side hands it', async () => {
-    await expect(fs.exists('/data/cache/a.mp4')).resolves.toBe(true);
-    await expect(fs.exists('/data/cache/b.mp4')).resolves.toBe(false);
-    await expect(fs.length('/data/cache/a.mp4')).resolves.toBe(4);
+  it('answers the length, and both reads from the library, Base64 as the native side hands it', async () => {
+    await expect(fs.fileLength('/data/cache/a.mp4')).resolves.toBe(4);
     await expect(fs.readAsBase64!('/data/cache/a.mp4')).resolves.toBe('AP8Q+w==');
     await expect(fs.readAsBytes('/data/cache/a.mp4')).resolves.toEqual(Uint8Array.of(0x00, 0xff, 0x10, 0xfb));
   });
 
-  it('a missing file fails the length and the reads', async () => {
-    await expect(fs.length('/data/cache/b.mp4')).rejects.toThrow('ENOENT');
+  it.each([
+    ['nothing', '/data/cache/b.mp4'],
+    ['a folder', '/data/cache'],
+  ])('has no length where %s is', async (_what, path) => {
+    await expect(fs.fileLength(path)).resolves.toBeUndefined();
+  });
+
+  it('fails the length when the library cannot tell, and a read of a missing file', async () => {
+    await expect(fs.fileLength('/data/locked.mp4')).rejects.toThrow('Permission denied');
     await expect(fs.readAsBytes('/data/cache/b.mp4')).rejects.toThrow('cannot read');
   });
 
@@ -30,6 +42,6 @@ describe('Android file system', () => {
     const broken = createNativeFileSystem(() => {
       throw new Error('@dr.pogodin/react-native-fs could not be loaded');
     });
-    await expect(broken.exists('/x')).rejects.toThrow('could not be loaded');
+    await expect(broken.fileLength('/x')).rejects.toThrow('could not be loaded');
   });
 });

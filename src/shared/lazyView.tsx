@@ -1,0 +1,35 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+/** A view whose code is in a chunk of its own; `preload` fetches it before it is first drawn. */
+export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+/**
+ * A view whose code loads in a chunk of its own. Once loaded it draws at once; drawn before that, it
+ * shows nothing until its code has come. Only for the browser device's bundle: on the phone the whole
+ * bundle is read at start anyway.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchView = () =>
+    (loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        // A later draw tries again, and shows the failure if it fails again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Pending = lazy(async () => ({ default: await fetchView() }));
+  function View(props: P) {
+    if (loaded) return createElement(loaded, props);
+    return createElement(Suspense, { fallback: null }, createElement(Pending, props));
+  }
+  return Object.assign(View, {
+    preload: () =>
+      fetchView().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
