@@ -2,6 +2,7 @@ import type { ClosePage } from '../app/navigation/NavigationStack';
 import type { SnackBars } from '../app/snacks/SnackHost';
 import { errorText } from '../bridge/errorText';
 import type { Camera, CameraController, PreviewSize } from '../platform/camera';
+import { clipForReading } from '../shared/clipText';
 import { KYC_RECORDER_TEXTS } from './kycRecorderTexts';
 
 /** What the recorder page closes with after a finished recording. */
@@ -81,7 +82,7 @@ export class _KycRecorderPageState {
 
   /** The prompt box's text: the prompt, or the default instruction for an empty one. */
   get promptText(): string {
-    return this.page.prompt === '' ? KYC_RECORDER_TEXTS.defaultPrompt : this.page.prompt;
+    return this.page.prompt === '' ? KYC_RECORDER_TEXTS.defaultPrompt : clipForReading(this.page.prompt);
   }
 
   get remainingText(): string {

@@ -1,6 +1,7 @@
 import type { ClosePage } from '../app/navigation/NavigationStack';
 import type { BarcodeCapture, BarcodeScanner, ScannerController } from '../platform/barcodeScanner';
 import type { SmsRetriever } from '../platform/smsRetriever';
+import { clipForReading } from '../shared/clipText';
 
 /** The hint the scanning page shows when the page gave none. */
 export const DEFAULT_QR_HINT = 'کادر را مقابل QR نگه دارید';
@@ -31,7 +32,7 @@ export class _QrScannerPageState {
 
   /** The text of the hint box. */
   get hintText(): string {
-    return this.hint ?? DEFAULT_QR_HINT;
+    return clipForReading(this.hint ?? DEFAULT_QR_HINT);
   }
 
   subscribe(listener: () => void): () => void {
