@@ -87,7 +87,7 @@ async function stop() {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-ensurePageClient();
+await ensurePageClient();
 const globalName = bridgeGlobalFrom(process.env);
 server = await startDeviceServer({
   hostPort,

@@ -62,7 +62,7 @@ const watchdog = setTimeout(() => abandon(`gave up after ${GIVE_UP_MS / 1000} s`
 watchdog.unref();
 process.once('SIGINT', () => abandon('interrupted', 130));
 
-ensurePageClient();
+await ensurePageClient();
 const server = await startDeviceServer({ distDir: BUILD_DIR, globalName: GLOBAL_NAME });
 const shared = await startDeviceServer({
   distDir: SHARED_BUILD_DIR,

@@ -123,7 +123,7 @@ test('calls interleave: a second call answers while the first still waits', asyn
   expect(await scan).toEqual({ resolved: { ok: false, error: 'CANCELLED' } });
 });
 
-test("a page callback that the page's Content-Security-Policy refuses to run fails the flow", async ({
+test('a page callback reaches a page whose Content-Security-Policy forbids eval, as on Android', async ({
   page,
   context,
   device,
@@ -139,11 +139,10 @@ test("a page callback that the page's Content-Security-Policy refuses to run fai
   await context.grantPermissions(['microphone']);
   const web = await openWebPage(page, device);
 
-  // The refused camera makes the flow call kycVideoError, which this page cannot let run.
-  const result = await callFrom(web, 'requestVideoKYC', { prompt: 'p' });
-  expect(result.rejected).toMatch(/^Error: The page refused to run the script: .*unsafe-eval/);
+  // The refused camera makes the flow call kycVideoError: data for the page client, no script to eval.
+  expect(await callFrom(web, 'requestVideoKYC', { prompt: 'p' })).toEqual({ resolved: 'permission_denied' });
   const arrivals = frame(page)
     .webPage.getByRole('list', { name: 'requestVideoKYC events' })
     .getByRole('listitem');
-  await expect(arrivals).toHaveCount(0);
+  await expect(arrivals).toHaveCount(1);
 });

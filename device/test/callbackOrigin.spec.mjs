@@ -15,7 +15,7 @@ function replaceBuiltIns({ claim, allowedOrigin }) {
   window.kycVideoReady = (payload) => window.__received.push(payload.detail.base64.length);
   // Added after the page client's listener, so it runs once the client has run the script.
   window.addEventListener('message', (event) => {
-    if (event.data?.t === 'evaluate') window.__scriptsArrived++;
+    if (event.data?.t === 'callback') window.__scriptsArrived++;
   });
   Array.prototype.indexOf = function () {
     return allowed ? 0 : -1;

@@ -11,7 +11,7 @@ import { startDeviceServer } from '../server.mjs';
 const BUILD_DIR = fileURLToPath(new URL(`../../.device/test-build-${process.pid}`, import.meta.url));
 
 export default async function globalSetup() {
-  ensurePageClient();
+  await ensurePageClient();
   const server = await startDeviceServer({ distDir: BUILD_DIR });
   try {
     // Only what the tests rely on: the machine's own TAVILO_* settings stay out of this build.

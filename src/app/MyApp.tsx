@@ -7,7 +7,7 @@ import { buildSettings } from './buildSettings';
 import { initialMetrics } from './initialMetrics';
 import { NavigationStack } from './navigation/NavigationStack';
 import { NavigatorView } from './navigation/NavigatorView';
-import type { PlatformServices } from './platformServices';
+import type { PlatformServices } from '../platform/services';
 import { SnackBarView } from './snacks/SnackBarView';
 import { SnackHost } from './snacks/SnackHost';
 import { systemBack as platformSystemBack } from './systemBack';

@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME } from './appName';
 import { MyApp } from './MyApp';
 import { mountRoot } from './mount';
-import type { PlatformServices } from './platformServices';
+import type { PlatformServices } from '../platform/services';
 
 /** Hands the root to the toolkit and returns at once; it waits for nothing. */
 export function main(services: PlatformServices): void {

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debugLog';
-import { errorText } from '../bridge/errorText';
-import type { RegisteredServices, RegistrationList } from './platformServices';
+import { errorText } from '../shared/errorText';
+import type { RegisteredServices, RegistrationList } from '../platform/services';
 
 /**
  * A stand-in for a service whose registration failed: any use fails with the registration's error,

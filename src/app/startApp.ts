@@ -1,6 +1,6 @@
 import { platformAdapters } from './adapters';
 import { main } from './main';
-import type { PlatformAdapters, PlatformServices } from './platformServices';
+import type { PlatformAdapters, PlatformServices } from '../platform/services';
 import { registerPlatformServices } from './registerPlatformServices';
 
 /** Registers the platform services (each guarded on its own) and builds the rest of them. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonValue } from '../shared/json';
 
 /**
  * A handler's view of a call whose first argument is an object: a fresh map of its entries, or an

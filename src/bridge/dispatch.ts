@@ -2,10 +2,10 @@ import type { BridgeObserver, CallOutcome } from '../platform/bridgeObserver';
 import type { DebugLog } from '../platform/debugLog';
 import type { BridgeCall } from '../platform/webView';
 import { clipText, describeArguments } from './callDescription';
-import { errorStack, errorText } from './errorText';
+import { errorStack, errorText } from '../shared/errorText';
 import type { HandlerRegistry } from './handlerRegistry';
-import type { JsonValue } from './json';
-import { isAllowedOrigin } from './origins';
+import type { JsonValue } from '../shared/json';
+import { isAllowedOrigin } from '../shared/origin';
 
 export interface DispatchContext {
   /** The web view's registry, or undefined before its registration ran. */

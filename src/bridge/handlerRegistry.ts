@@ -1,4 +1,4 @@
-import type { JsonValue } from './json';
+import type { JsonValue } from '../shared/json';
 
 /** A bridge handler: takes the page's argument list, returns (or resolves with) its result. */
 export type JavaScriptHandler = (args: readonly JsonValue[]) => unknown;

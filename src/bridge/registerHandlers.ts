@@ -7,7 +7,7 @@ import { logoutHandler } from '../services/identity/logout';
 import { saveSkipHandler } from '../services/identity/saveSkip';
 import { showCookieHandler } from '../services/identity/showCookie';
 import { marketRateHandler } from '../services/links/marketReviews';
-import { shareTextHandler } from '../services/links/shareText';
+import { shareTextHandler } from '../services/share/shareText';
 import { smartRedirectHandler } from '../services/links/smartRedirect';
 import { cancelAppleHandler, cancelGooglePlayHandler } from '../services/links/subscriptionPages';
 import type { HandlerRegistry } from './handlerRegistry';

@@ -1,4 +1,4 @@
-import type { JsonValue } from './json';
+import type { JsonValue } from '../shared/json';
 
 /** A handler's reply map: "ok" first, then "error" when it is false, then the handler's own keys. */
 export type ReplyMap = { readonly ok: boolean } & { readonly [key: string]: JsonValue };

@@ -1,6 +1,6 @@
 import type { ClosePage } from '../app/navigation/NavigationStack';
 import type { SnackBars } from '../app/snacks/SnackHost';
-import { errorText } from '../bridge/errorText';
+import { errorText } from '../shared/errorText';
 import type { Camera, CameraController, PreviewSize } from '../platform/camera';
 import { clipForReading } from '../shared/clipText';
 import { KYC_RECORDER_TEXTS } from './kycRecorderTexts';

@@ -1,18 +1,13 @@
-import { bytesToBase64 } from '../bridge/base64';
-import {
-  kycVideoErrorScript,
-  payloadScriptPieces,
-  type KycVideoErrorCode,
-} from '../bridge/pageCallbackScript';
-import type { ScriptSource } from '../bridge/scriptSource';
+import { bytesToBase64, type Base64 } from '../shared/base64';
 import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
 import type { FileSystem } from '../platform/fileSystem';
+import type { KycVideoErrorDetail, PageCallback } from '../platform/webView';
 import { KycRecorderPage } from './kycRecorderPage';
 
 /** The recording limit handed to the recorder page on every call, in seconds. */
 export const KYC_MAX_SECONDS = 10;
 /** The largest file handed to the page; a file of exactly this size still goes. */
-export const KYC_MAX_BYTES = 5242880;
+export const KYC_MAX_BYTES = 5242880 as const;
 
 /** The outcome of one video identity check; "status" is always its first key. */
 export type KycVideoFlowResult =
@@ -41,7 +36,7 @@ export async function _handleKycVideoFlow(
   const cameraStatus = await permissions.request('camera');
   const microphoneStatus = await permissions.request('microphone');
   if (cameraStatus !== 'granted' || microphoneStatus !== 'granted') {
-    await reportError(host, 'PERMISSION_DENIED');
+    await reportError(host, { code: 'PERMISSION_DENIED' });
     return { status: 'permission_denied' };
   }
 
@@ -49,39 +44,38 @@ export async function _handleKycVideoFlow(
     new KycRecorderPage({ prompt, maxSeconds: KYC_MAX_SECONDS }, { camera, snacks: host.deps.snacks }),
   );
   if (!recording) {
-    await reportError(host, 'CANCELLED');
+    await reportError(host, { code: 'CANCELLED' });
     return { status: 'no_file' };
   }
   if (!(await fileSystem.exists(recording.path))) {
-    await reportError(host, 'FILE_NOT_FOUND');
+    await reportError(host, { code: 'FILE_NOT_FOUND' });
     return { status: 'no_file' };
   }
   const bytes = await fileSystem.length(recording.path);
   if (bytes > KYC_MAX_BYTES) {
-    await reportError(host, 'SIZE_EXCEEDED');
+    await reportError(host, { code: 'SIZE_EXCEEDED', maxBytes: KYC_MAX_BYTES });
     return { status: 'too_large', bytes };
   }
 
   const { filename } = recording;
   const mime = kycVideoMime(filename);
   const base64 = await readBase64(fileSystem, recording.path);
-  // In pieces: the Base64 text is copied once, into the guarded script the transport hands over.
-  await evaluateInPage(host, payloadScriptPieces('kycVideoReady', { filename, mime, base64 }));
+  await callPage(host, { target: 'kycVideoReady', detail: { filename, mime, base64 } });
   return { status: 'ok', filename, mime, bytes };
 }
 
 /** The whole file as Base64, encoded by the platform where it offers that. */
-function readBase64(fileSystem: FileSystem, path: string): Promise<string> {
+function readBase64(fileSystem: FileSystem, path: string): Promise<Base64> {
   if (fileSystem.readAsBase64) return fileSystem.readAsBase64(path);
   return fileSystem.readAsBytes(path).then(bytesToBase64);
 }
 
-function reportError(host: _WebAppIntegrationScreenState, code: KycVideoErrorCode): Promise<void> {
-  return evaluateInPage(host, kycVideoErrorScript(code));
+function reportError(host: _WebAppIntegrationScreenState, detail: KycVideoErrorDetail): Promise<void> {
+  return callPage(host, { target: 'kycVideoError', detail });
 }
 
-async function evaluateInPage(host: _WebAppIntegrationScreenState, script: ScriptSource): Promise<void> {
+async function callPage(host: _WebAppIntegrationScreenState, callback: PageCallback): Promise<void> {
   const webView = host.webView;
   if (!webView) throw new Error('There is no web view to call the page in');
-  await webView.evaluateJavascript(script);
+  await webView.callPage(callback);
 }

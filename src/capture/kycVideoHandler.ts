@@ -1,6 +1,6 @@
 import { argumentMap, textOf } from '../bridge/arguments';
 import type { JavaScriptHandler } from '../bridge/handlerRegistry';
-import type { JsonValue } from '../bridge/json';
+import type { JsonValue } from '../shared/json';
 import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
 import { _handleKycVideoFlow } from './kycVideoFlow';
 

@@ -1,4 +1,3 @@
-import { payloadScript } from '../bridge/pageCallbackScript';
 import { errorReply, okReply, type ReplyMap } from '../bridge/replies';
 import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
 import { QrScannerPage } from './qrScannerPage';
@@ -28,5 +27,5 @@ export async function _handleScanQr(
 async function callQrCodeReady(host: _WebAppIntegrationScreenState, code: string): Promise<void> {
   const webView = host.webView;
   if (!webView) throw new Error('There is no web view to call qrCodeReady in');
-  await webView.evaluateJavascript(payloadScript('qrCodeReady', { code }));
+  await webView.callPage({ target: 'qrCodeReady', detail: { code } });
 }

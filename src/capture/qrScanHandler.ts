@@ -1,7 +1,7 @@
 import { argumentMap, textOf } from '../bridge/arguments';
-import { errorText } from '../bridge/errorText';
+import { errorText } from '../shared/errorText';
 import type { JavaScriptHandler } from '../bridge/handlerRegistry';
-import type { JsonValue } from '../bridge/json';
+import type { JsonValue } from '../shared/json';
 import { errorReply, type ReplyMap } from '../bridge/replies';
 import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
 import { _handleScanQr } from './qrScanFlow';

@@ -1,10 +1,9 @@
 import type { BuildSettings } from '../app/buildSettings';
 import type { Navigator } from '../app/navigation/NavigationStack';
-import type { PlatformServices } from '../app/platformServices';
+import type { PlatformServices } from '../platform/services';
 import type { SnackBars } from '../app/snacks/SnackHost';
-import { allowedOriginsOnly } from '../bridge/allowedOriginsOnly';
 import { dispatchCall } from '../bridge/dispatch';
-import { errorText } from '../bridge/errorText';
+import { errorText } from '../shared/errorText';
 import { observedScripts } from '../bridge/observedScripts';
 import { HandlerRegistry } from '../bridge/handlerRegistry';
 import { registerHandlers } from '../bridge/registerHandlers';
@@ -16,7 +15,7 @@ import type {
   CustomSchemeResponse,
   WebViewController,
 } from '../platform/webView';
-import { isAllowedOrigin } from '../bridge/origins';
+import { isAllowedOrigin } from '../shared/origin';
 import { kycFileSchemeResponse } from '../capture/kycFilesScheme';
 
 /** What the host screen and every handler and flow running in it are given. */
@@ -122,11 +121,7 @@ export class _WebAppIntegrationScreenState {
   /** A new web view exists: it becomes `webView` and gets its own registry of handlers. */
   onWebViewCreated(controller: WebViewController): void {
     const { allowedOrigins } = this.deps.settings;
-    this.webView = observedScripts(
-      allowedOriginsOnly(controller, allowedOrigins),
-      this.services.bridgeObserver,
-      allowedOrigins,
-    );
+    this.webView = observedScripts(controller, this.services.bridgeObserver, allowedOrigins);
     const registry = new HandlerRegistry();
     registerHandlers(registry, this);
     this._registries.set(controller, registry);

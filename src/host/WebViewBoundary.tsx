@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../bridge/errorText';
+import { errorText } from '../shared/errorText';
 import type { DebugLog } from '../platform/debugLog';
 
 interface Props {

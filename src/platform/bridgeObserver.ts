@@ -1,3 +1,5 @@
+import type { PageCallback } from './webView';
+
 /** Why the host ran no handler for a call. */
 export type RefusalReason = 'origin not allowed' | 'no handler of that name';
 
@@ -26,13 +28,13 @@ export type ScriptOutcome =
   | { readonly kind: 'confirmed' }
   | { readonly kind: 'not run'; readonly reason: string };
 
-/** One host-to-page script: the page function it calls and its size, never its text. */
+/** One page callback: the page function it calls, and the script Android runs for it. */
 export interface ObservedScript {
   readonly at: number;
-  /** The page function the script calls (`qrCodeReady`, …), or "script" for any other. */
-  readonly target: string;
-  /** Its length in characters. */
-  readonly size: number;
+  /** The page function called: `qrCodeReady`, `kycVideoReady` or `kycVideoError`. */
+  readonly target: PageCallback['target'];
+  /** The exact script text Android injects for the callback, rendered only when asked for. */
+  script(): string;
   readonly outcome: ScriptOutcome;
   /** Time until the page confirmed it, or until it was known not to run. */
   readonly durationMs: number;

@@ -1,3 +1,5 @@
+import type { Base64 } from '../shared/base64';
+
 /** Read access to files that the app itself wrote (recordings), by full path. */
 export interface FileSystem {
   /** Whether something exists at `path`; rejects only when the platform cannot tell. */
@@ -10,5 +12,5 @@ export interface FileSystem {
    * The whole file as padded standard Base64 without line breaks, where the platform encodes it
    * itself (cheaper than bytes and a script-side encoder); rejects like `readAsBytes`.
    */
-  readAsBase64?(path: string): Promise<string>;
+  readAsBase64?(path: string): Promise<Base64>;
 }

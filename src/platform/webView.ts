@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ScriptSource } from '../bridge/scriptSource';
+import type { Base64 } from '../shared/base64';
 import type { WebViewSettings } from './webViewSettings';
 
 export type { WebViewSettings } from './webViewSettings';
@@ -31,6 +31,25 @@ export interface BridgeCall {
   readonly argsJson: string;
 }
 
+/** The detail `kycVideoError` receives: a code, and the limit beside "SIZE_EXCEEDED". */
+export type KycVideoErrorDetail =
+  | { readonly code: 'PERMISSION_DENIED' }
+  | { readonly code: 'CANCELLED' }
+  | { readonly code: 'FILE_NOT_FOUND' }
+  | { readonly code: 'SIZE_EXCEEDED'; readonly maxBytes: 5242880 };
+
+/**
+ * A call of a page function by the host: the function and the `detail` it receives as `{ detail }`.
+ * Members keep their order on the way to the page.
+ */
+export type PageCallback =
+  | { readonly target: 'qrCodeReady'; readonly detail: { readonly code: string } }
+  | {
+      readonly target: 'kycVideoReady';
+      readonly detail: { readonly filename: string; readonly mime: string; readonly base64: Base64 };
+    }
+  | { readonly target: 'kycVideoError'; readonly detail: KycVideoErrorDetail };
+
 /** Controller of one live web view. */
 export interface WebViewController {
   /** Resolves with whether the page history has an entry to go back to. */
@@ -45,11 +64,12 @@ export interface WebViewController {
    */
   loadUrl(url: string): Promise<void>;
   /**
-   * Runs `source` (a script, or its pieces in order) in the page's main frame; resolves once it has run there (what it returned or threw
-   * inside the page is not reported), with the origin of the document that ran it where the platform
-   * reports one. Rejects when the web view is gone or the page never answers.
+   * Calls a page function in the main frame, only while it shows a page of an allowed origin; resolves
+   * once the call has run there (what the function returned or threw is not reported), with the origin
+   * of the document that ran it where the platform reports one. Rejects when the web view is gone or
+   * the page never answers.
    */
-  evaluateJavascript(source: ScriptSource): Promise<string | void>;
+  callPage(callback: PageCallback): Promise<string | void>;
 }
 
 /**

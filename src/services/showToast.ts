@@ -1,4 +1,4 @@
-import { errorText } from '../bridge/errorText';
+import { errorText } from '../shared/errorText';
 import type { _WebAppIntegrationScreenState } from '../host/WebAppIntegrationScreenState';
 import { clipForDisplay } from '../shared/clipText';
 

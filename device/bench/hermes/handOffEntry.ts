@@ -1,10 +1,11 @@
 // The Android hand-off's JavaScript path, run under the Hermes command-line VM by ../hermesHeap.mjs:
-// the read result, the payload script, the origin guard, the transport and the text it hands to
-// `injectJavaScript`. After each step a full collection, so the VM's statistics show what is alive.
-import { bytesToBase64 } from '../../../src/bridge/base64';
-import { allowedOriginsOnly } from '../../../src/bridge/allowedOriginsOnly';
-import { payloadScriptPieces } from '../../../src/bridge/pageCallbackScript';
+// the read result, the page callback through the host's observed controller, the transport that
+// renders it (origin guard included) and the text it hands to `injectJavaScript`. After each step a
+// full collection, so the VM's statistics show what is alive.
+import { observedScripts } from '../../../src/bridge/observedScripts';
+import { createNativeBridgeObserver } from '../../../src/platform/native/bridgeObserver';
 import { WebViewTransport } from '../../../src/platform/native/webViewTransport';
+import { bytesToBase64, type Base64 } from '../../../src/shared/base64';
 
 declare const gc: () => void;
 declare const print: (...values: unknown[]) => void;
@@ -22,7 +23,7 @@ function step(name: string): void {
 }
 
 /** What react-native-fs's readFile(path, 'base64') resolves with: one Base64 string of the file. */
-function readResult(): string {
+function readResult(): Base64 {
   const bytes = new Uint8Array(FILE_BYTES);
   let seed = 1;
   for (let i = 0; i < bytes.length; i++) {
@@ -62,19 +63,25 @@ const transport = new WebViewTransport(
   }),
   () => ({}),
   { load: () => Promise.resolve() },
+  [ORIGIN],
 );
-// The page client's first report: the main frame has a client, so scripts can be evaluated.
+// The page client's first report: the main frame has a client, so the page can be called.
 fromPage({ t: 'history', canGoBack: false, doc: 'd1' });
-const controller = allowedOriginsOnly(transport.controller, [ORIGIN]);
+// As the host state wraps the web view's controller (src/host/WebAppIntegrationScreenState.ts).
+const debugLog = { log() {} };
+const controller = observedScripts(transport.controller, createNativeBridgeObserver(debugLog, true), [
+  ORIGIN,
+]);
 
 step('start');
 async function handOff(): Promise<void> {
   const base64 = readResult();
   step('read result');
   // As the flow hands it over (src/capture/kycVideoFlow.ts).
-  await controller.evaluateJavascript(
-    payloadScriptPieces('kycVideoReady', { filename: 'kyc.mp4', mime: 'video/mp4', base64 }),
-  );
+  await controller.callPage({
+    target: 'kycVideoReady',
+    detail: { filename: 'kyc.mp4', mime: 'video/mp4', base64 },
+  });
   step('page confirmed');
   print(`handed\t${handedOver.join(',')}`);
 }

@@ -60,10 +60,10 @@ export function probedController(
     canGoBack: () => controller.canGoBack(),
     goBack: () => controller.goBack(),
     loadUrl: (url) => controller.loadUrl(url),
-    async evaluateJavascript(source) {
+    async callPage(callback) {
       probe.mark(steps.handed);
-      // The transport posts the script before it returns the promise: "sent" follows the copy.
-      const evaluation = controller.evaluateJavascript(source);
+      // The transport posts the callback before it returns the promise: "sent" follows the copy.
+      const evaluation = controller.callPage(callback);
       if (steps.sent) probe.mark(steps.sent);
       await evaluation;
       if (steps.confirmed) probe.mark(steps.confirmed);

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../../src/bridge/base64';
+import { bytesToBase64 } from '../../../src/shared/base64';
 import { _handleKycVideoFlow } from '../../../src/capture/kycVideoFlow';
 import type { BenchHost } from './benchHost';
 import { pathOf, readFile, type BenchFile } from './benchFile';

@@ -1,5 +1,5 @@
 import { FakeDebugLog } from '../../test/fakes';
-import type { RegistrationList } from '../platformServices';
+import type { RegistrationList } from '../../platform/services';
 import { registerPlatformServices } from '../registerPlatformServices';
 
 describe('registerPlatformServices', () => {

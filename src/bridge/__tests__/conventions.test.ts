@@ -1,5 +1,5 @@
 import { argumentMap, textArgument, textOf } from '../arguments';
-import type { JsonValue } from '../json';
+import type { JsonValue } from '../../shared/json';
 import { errorReply, okReply } from '../replies';
 
 const fromPage = (json: string) => JSON.parse(json) as JsonValue[];

@@ -3,7 +3,11 @@ import { describeArguments } from '../callDescription';
 import { dispatchCall } from '../dispatch';
 import { HandlerRegistry } from '../handlerRegistry';
 import { observedScripts } from '../observedScripts';
-import { kycVideoErrorScript, payloadScript } from '../pageCallbackScript';
+import { pageCallbackScript } from '../../platform/pageLink/pageCallbackScript';
+import type { PageCallback } from '../../platform/webView';
+import type { Base64 } from '../../shared/base64';
+
+const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'c' } };
 
 const ALLOWED = 'https://app.example.test';
 
@@ -98,16 +102,18 @@ describe('observed scripts', () => {
     return { inner, observer, controller: observedScripts(inner, observer, [ALLOWED]) };
   }
 
-  it('reports the page function, the size and that the page confirmed it', async () => {
+  it('reports the page function, the exact script Android runs and that the page confirmed it', async () => {
     const { controller, observer } = scriptSetUp();
-    const script = payloadScript('kycVideoReady', { filename: 'v.mp4', mime: 'video/mp4', base64: 'AAAA' });
-    await controller.evaluateJavascript(script);
-    await controller.evaluateJavascript(kycVideoErrorScript('CANCELLED'));
-    await controller.evaluateJavascript('1;');
-    expect(observer.scripts.map(({ target, size, outcome }) => [target, size, outcome])).toEqual([
-      ['kycVideoReady', script.length, { kind: 'confirmed' }],
-      ['kycVideoError', kycVideoErrorScript('CANCELLED').length, { kind: 'confirmed' }],
-      ['script', 2, { kind: 'confirmed' }],
+    const video: PageCallback = {
+      target: 'kycVideoReady',
+      detail: { filename: 'v.mp4', mime: 'video/mp4', base64: 'AAAA' as Base64 },
+    };
+    const error: PageCallback = { target: 'kycVideoError', detail: { code: 'CANCELLED' } };
+    await controller.callPage(video);
+    await controller.callPage(error);
+    expect(observer.scripts.map(({ target, script, outcome }) => [target, script(), outcome])).toEqual([
+      ['kycVideoReady', pageCallbackScript(video, [ALLOWED]), { kind: 'confirmed' }],
+      ['kycVideoError', pageCallbackScript(error, [ALLOWED]), { kind: 'confirmed' }],
     ]);
   });
 
@@ -119,16 +125,16 @@ describe('observed scripts', () => {
       'the page is of another origin (https://other.example)',
     ],
     [
-      'refused by the page',
+      'that never reached the page',
       ALLOWED,
-      new Error('The page refused to run the script: EvalError: CSP'),
-      'The page refused to run the script: EvalError: CSP',
+      new Error('The page did not confirm the script evaluation'),
+      'The page did not confirm the script evaluation',
     ],
   ])('reports a script %s as not run, with the reason', async (_case, origin, error, reason) => {
     const { inner, controller, observer } = scriptSetUp();
     inner.confirmingOrigin = origin;
     inner.evaluationError = error;
-    const evaluation = controller.evaluateJavascript(payloadScript('qrCodeReady', { code: 'c' }));
+    const evaluation = controller.callPage(QR);
     if (error) await expect(evaluation).rejects.toBe(error);
     else await evaluation;
     expect(observer.scripts).toEqual([
@@ -139,7 +145,7 @@ describe('observed scripts', () => {
   it('counts a platform that names no origin as confirmed', async () => {
     const { inner, controller, observer } = scriptSetUp();
     inner.confirmingOrigin = undefined;
-    await controller.evaluateJavascript(payloadScript('qrCodeReady', { code: 'c' }));
+    await controller.callPage(QR);
     expect(observer.scripts[0]?.outcome).toEqual({ kind: 'confirmed' });
   });
 });

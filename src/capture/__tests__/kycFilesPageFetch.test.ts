@@ -2,13 +2,13 @@
  * The page client's side of appfile addresses, run from its shipped script text in a minimal page
  * stand-in (the browser tests drive it in Chromium against the real host).
  */
-import { bytesToBase64 } from '../../bridge/base64';
+import { bytesToBase64 } from '../../shared/base64';
 import type {
   HostToPageMessage,
   PageToHostMessage,
   WireSchemeResponse,
-} from '../../bridge/pageClient/protocol';
-import generated from '../../bridge/pageClient/clientSource.generated.json';
+} from '../../platform/pageLink/protocol';
+import { buildPageClientScript } from '../../bridge/pageClientScript';
 
 const HOST_ORIGIN = 'https://host.example.test';
 
@@ -19,7 +19,6 @@ const web = globalThis as unknown as {
   crypto: { getRandomValues<T extends Uint32Array>(array: T): T };
 };
 
-type Install = (config: object) => void;
 type SchemeMessage = Extract<PageToHostMessage, { t: 'scheme' }>;
 
 function pageWithClient() {
@@ -43,8 +42,11 @@ function pageWithClient() {
       if (type === 'message') listeners.push(listener);
     },
   };
-  const install = new Function('window', `${generated.source}\nreturn installPageClient;`)(page) as Install;
-  install({ globalName: 'tavilo', transport: { kind: 'postMessage', hostOrigin: HOST_ORIGIN } });
+  const script = buildPageClientScript({
+    globalName: 'tavilo',
+    transport: { kind: 'postMessage', hostOrigin: HOST_ORIGIN },
+  });
+  new Function('window', script)(page);
 
   const schemeRequests = () => sent.filter((m): m is SchemeMessage => m.t === 'scheme');
   const answer = (id: number, response: WireSchemeResponse | null) => {

@@ -1,5 +1,5 @@
 import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
-import type { JsonValue } from '../../bridge/json';
+import type { JsonValue } from '../../shared/json';
 import { createFakeHost, FakeWebViewController, TEST_WEB_APP_ORIGIN } from '../../test/fakes';
 import { _kycFiles, type _KycFileEntry } from '../kycFiles';
 import { releaseKycFileHandler } from '../kycFilesRelease';

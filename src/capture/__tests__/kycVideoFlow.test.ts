@@ -1,7 +1,6 @@
-import { base64ToBytes } from '../../bridge/base64';
+import { base64ToBytes } from '../../shared/base64';
 import { HandlerRegistry } from '../../bridge/handlerRegistry';
-import type { JsonValue } from '../../bridge/json';
-import { scriptText } from '../../bridge/scriptSource';
+import type { JsonValue } from '../../shared/json';
 import { registerHandlers } from '../../bridge/registerHandlers';
 import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import type { PermissionStatus } from '../../platform/permissions';
@@ -18,6 +17,7 @@ import type { _KycRecordResult } from '../kycRecorderPageState';
 import { _handleKycVideoFlow } from '../kycVideoFlow';
 import { requestedMaxSeconds, requestVideoKycHandler } from '../kycVideoHandler';
 import { expectedLiteralScript, expectedPayloadScript } from '../../test/expectedPageScripts';
+import { pageCallbackBody } from '../../platform/pageLink/pageCallbackScript';
 
 const PATH = '/data/user/0/com.project.android.tavilo/cache/VID_0001.mp4';
 const RECORDED: _KycRecordResult = { path: PATH, filename: 'VID_0001.mp4' };
@@ -162,7 +162,7 @@ describe('the page function runs before the reply', () => {
     const context = hostWithWebView();
     arrange(context);
     const evaluation = deferred<void>();
-    const evaluate = jest.spyOn(context.webView, 'evaluateJavascript').mockReturnValue(evaluation.promise);
+    const evaluate = jest.spyOn(context.webView, 'callPage').mockReturnValue(evaluation.promise);
     let replied = false;
     const reply = Promise.resolve(context.requestVideoKYC([])).then((value) => {
       replied = true;
@@ -172,7 +172,7 @@ describe('the page function runs before the reply', () => {
     if (context.fakes.navigator.pushed.length > 0) context.fakes.navigator.closeTop(result);
     for (let i = 0; i < 5; i++) await flushPromises();
     expect(evaluate).toHaveBeenCalledTimes(1);
-    expect(scriptText(evaluate.mock.calls[0]![0])).toContain(script);
+    expect(pageCallbackBody(evaluate.mock.calls[0]![0])).toContain(script);
     expect(replied).toBe(false);
     evaluation.resolve();
     await expect(reply).resolves.toBe(status);

@@ -1,5 +1,5 @@
 import { NavigationStack } from '../../app/navigation/NavigationStack';
-import type { JsonValue } from '../../bridge/json';
+import type { JsonValue } from '../../shared/json';
 import {
   _WebAppIntegrationScreenState,
   type HostDependencies,
@@ -105,7 +105,7 @@ describe('scanQR replies', () => {
   it('replies only after the qrCodeReady script has been evaluated', async () => {
     const { fakes, webView, scanQR } = hostWithWebView();
     const evaluation = deferred<void>();
-    jest.spyOn(webView, 'evaluateJavascript').mockReturnValue(evaluation.promise);
+    jest.spyOn(webView, 'callPage').mockReturnValue(evaluation.promise);
     let replied = false;
     const reply = Promise.resolve(scanQR([])).then((value) => {
       replied = true;
@@ -114,7 +114,7 @@ describe('scanQR replies', () => {
     await pushedPage(fakes);
     fakes.navigator.closeTop('CODE');
     await flushPromises();
-    expect(webView.evaluateJavascript).toHaveBeenCalledTimes(1);
+    expect(webView.callPage).toHaveBeenCalledTimes(1);
     expect(replied).toBe(false);
     evaluation.resolve();
     await expect(reply).resolves.toEqual({ ok: true, code: 'CODE' });

@@ -1,6 +1,5 @@
 import type { ConnectionKind } from '../../platform/connectivity';
 import { createFakeHost, deferred, FakeWebViewController, flushPromises } from '../../test/fakes';
-import { payloadScript } from '../../bridge/pageCallbackScript';
 import { _WebAppIntegrationScreenState } from '../WebAppIntegrationScreenState';
 
 function startedHost() {
@@ -124,22 +123,9 @@ describe('back guard and web view', () => {
     const second = new FakeWebViewController();
     state.onWebViewCreated(first);
     state.onWebViewCreated(second);
-    await state.webView!.evaluateJavascript('1;');
-    expect(first.evaluatedScripts).toEqual([]);
-    expect(second.evaluatedScripts).toHaveLength(1);
-  });
-
-  it.each([
-    ['an allowed origin', 'https://app.example.test', 1],
-    ['another origin', 'https://elsewhere.example', 0],
-  ])('runs page callbacks only while the page is on an allowed origin: %s', async (_case, origin, calls) => {
-    const { state } = startedHost();
-    const controller = new FakeWebViewController();
-    state.onWebViewCreated(controller);
-    await state.webView!.evaluateJavascript(payloadScript('qrCodeReady', { code: 'c' }));
-    const qrCodeReady = jest.fn();
-    new Function('window', controller.evaluatedScripts[0]!)({ location: { origin }, qrCodeReady });
-    expect(qrCodeReady).toHaveBeenCalledTimes(calls);
+    await state.webView!.callPage({ target: 'qrCodeReady', detail: { code: 'c' } });
+    expect(first.pageCalls).toEqual([]);
+    expect(second.pageCalls).toEqual([{ target: 'qrCodeReady', detail: { code: 'c' } }]);
   });
 
   it('writes each console message as one "Console: " line, whatever its level', () => {

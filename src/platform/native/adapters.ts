@@ -1,5 +1,5 @@
 import { buildSettings } from '../../app/buildSettings';
-import type { PlatformAdapters } from '../../app/platformServices';
+import type { PlatformAdapters } from '../services';
 import { createNativeAnalytics } from './analytics';
 import { createVisionCameraBarcodeScanner } from './barcodeScanner';
 import { createNativeBridgeObserver } from './bridgeObserver';

@@ -1,4 +1,4 @@
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 import type { AnalyticsClient } from '../analytics';
 import type { DebugLog } from '../debugLog';
 import { requireNativeModule, type NativeModuleTable } from './nativeModule';

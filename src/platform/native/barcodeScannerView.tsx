@@ -3,7 +3,7 @@ import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRedrawOn } from '../../app/useSubscription';
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 import type { BarcodeCapture, ScannerViewProps } from '../barcodeScanner';
 import { NativeScannerController } from './barcodeScannerController';
 

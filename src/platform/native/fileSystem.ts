@@ -1,6 +1,6 @@
 import type * as Rnfs from '@dr.pogodin/react-native-fs';
 
-import { base64ToBytes } from '../../bridge/base64';
+import { base64ToBytes, type Base64 } from '../../shared/base64';
 import type { FileSystem } from '../fileSystem';
 import { lazyLibrary } from './lazyLibrary';
 
@@ -19,7 +19,9 @@ const loadFs = lazyLibrary(
 /** The Android file system. Reads come Base64-encoded from the native side, the only form it hands over. */
 export function createNativeFileSystem(fs: () => FsLibrary = loadFs): FileSystem {
   // Async throughout, so a library that will not load rejects the request instead of throwing.
-  const readAsBase64 = async (path: string): Promise<string> => fs().readFile(path, 'base64');
+  // The library encodes with Android's Base64.NO_WRAP: padded standard Base64 without line breaks.
+  const readAsBase64 = async (path: string): Promise<Base64> =>
+    (await fs().readFile(path, 'base64')) as Base64;
   return {
     exists: async (path) => fs().exists(path),
     length: async (path) => (await fs().stat(path)).size,

@@ -1,4 +1,4 @@
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 
 /**
  * Loads a library on first use and keeps it. Several React Native libraries throw on import when their

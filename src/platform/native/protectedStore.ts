@@ -1,6 +1,6 @@
 import type * as Keychain from 'react-native-keychain';
 
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 import type { ProtectedStore } from '../protectedStore';
 import { lazyLibrary } from './lazyLibrary';
 

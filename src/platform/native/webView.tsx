@@ -38,6 +38,7 @@ function NativeWebView(props: InAppWebViewProps) {
       () => webViewRef.current,
       () => propsRef.current,
       loads,
+      props.allowedOrigins,
     );
     return {
       transport,

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 import type { AndroidWebViewSettings, GeneralWebViewSettings, WebViewSettings } from '../webViewSettings';
 
 /** The props of react-native-webview that the settings decide. */

@@ -1,7 +1,7 @@
-import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
-import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
-import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
-import { scriptText } from '../../bridge/scriptSource';
+import { HostEndpoint, type EndpointCallbacks } from '../pageLink/hostEndpoint';
+import { MainFrameClient, NO_PAGE_CLIENT } from '../pageLink/mainFrameClient';
+import { parsePageMessage, type HostToPageMessage } from '../pageLink/protocol';
+import { pageCallbackScriptPieces } from '../pageLink/pageCallbackScript';
 import type { PageClientTransport, WebViewController } from '../webView';
 
 /** What the transport needs of the library's web view instance (its ref). */
@@ -121,6 +121,8 @@ export class WebViewTransport {
     callbacks: () => EndpointCallbacks,
     /** The web view's own loads (a new source for the library). */
     private readonly _loads: { load(url: string): Promise<void> },
+    /** Origins whose pages may receive page callbacks. */
+    private readonly _allowedOrigins: readonly string[],
   ) {
     this.pageClient = { kind: 'reactNativeWebView', secret: _secret, receiver: _receiver };
     this.controller = {
@@ -130,9 +132,9 @@ export class WebViewTransport {
       // hold the load up, and its failure is reported.
       loadUrl: (url) => (this._current() ? this._loads.load(url) : Promise.reject(gone())),
       // Without a client in the main frame no confirmation can come: fail at once.
-      evaluateJavascript: (source) =>
+      callPage: (callback) =>
         this._client.present || !this._current()
-          ? this._endpoint.evaluate(scriptText(source))
+          ? this._endpoint.callPage(callback)
           : Promise.reject(new Error(NO_PAGE_CLIENT)),
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) => this._send(message));
@@ -140,10 +142,12 @@ export class WebViewTransport {
 
   private _send(message: HostToPageMessage): void {
     const handle = this._live();
-    if (message.t === 'evaluate') {
-      // The web view's own evaluation, unlike the client's eval, is not subject to the page's
-      // Content-Security-Policy. Injected scripts run in order, so the confirmation follows the script.
-      handle.injectJavaScript(message.source);
+    if (message.t === 'callback') {
+      // Rendered to the script text here, the only place that needs it, and joined from its pieces
+      // only now: the Base64 text of a video is copied once. The web view's own evaluation is not
+      // subject to the page's Content-Security-Policy. Injected scripts run in order, so the
+      // confirmation follows the script.
+      handle.injectJavaScript(pageCallbackScriptPieces(message, this._allowedOrigins).join(''));
       handle.injectJavaScript(deliveryScript(this._receiver, { tavilo: 1, t: 'confirm', id: message.id }));
       return;
     }

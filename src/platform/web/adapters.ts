@@ -1,4 +1,4 @@
-import type { PlatformAdapters } from '../../app/platformServices';
+import type { PlatformAdapters } from '../services';
 import { createWebAnalytics } from './analytics';
 import { createWebBarcodeScanner } from './barcodeScanner';
 import { createWebBridgeObserver } from './bridgeObserver';

@@ -6,10 +6,26 @@ export const BRIDGE_EVENT = 'tavilo:bridge';
 /** How long new entries wait to be announced together: a page calling often costs one event per batch. */
 export const ANNOUNCE_DELAY_MS = 50;
 
+/** A page callback's row: its script's length is taken when the row is shown or copied. */
+export type InspectorScriptEntry = { readonly type: 'script'; readonly size: number } & ObservedScript;
+
 /** One row of the call inspector. */
-export type InspectorEntry =
-  | ({ readonly type: 'call' } & ObservedCall)
-  | ({ readonly type: 'script' } & ObservedScript);
+export type InspectorEntry = ({ readonly type: 'call' } & ObservedCall) | InspectorScriptEntry;
+
+function scriptEntry(observed: ObservedScript): InspectorScriptEntry {
+  const { at, target, outcome, durationMs, script } = observed;
+  return {
+    type: 'script',
+    at,
+    target,
+    outcome,
+    durationMs,
+    script,
+    get size() {
+      return script().length;
+    },
+  };
+}
 
 declare global {
   interface Window {
@@ -38,6 +54,6 @@ export function createWebBridgeObserver(win: Window = window): BridgeObserver {
   };
   return {
     callSettled: (call) => add({ type: 'call', ...call }),
-    scriptSettled: (script) => add({ type: 'script', ...script }),
+    scriptSettled: (script) => add(scriptEntry(script)),
   };
 }

@@ -1,4 +1,4 @@
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 
 /** Whether `error` is a DOMException (or alike) of that name. */
 export function isNamedError(error: unknown, name: string): boolean {

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../bridge/base64';
+import { bytesToBase64, type Base64 } from '../../shared/base64';
 import type { FileSystem } from '../fileSystem';
 
 /**
@@ -112,7 +112,7 @@ export function createWebFileSystem(storage: StorageManager | undefined = naviga
     async readAsBase64(path) {
       const bytes: WithBase64 = await readAsBytes(path);
       // The browser's own encoder where it has one (not yet in the DOM typings).
-      return typeof bytes.toBase64 === 'function' ? bytes.toBase64() : bytesToBase64(bytes);
+      return typeof bytes.toBase64 === 'function' ? (bytes.toBase64() as Base64) : bytesToBase64(bytes);
     },
   };
 }

@@ -1,7 +1,7 @@
-import { HostEndpoint, type EndpointCallbacks } from '../../bridge/pageClient/hostEndpoint';
-import { MainFrameClient, NO_PAGE_CLIENT } from '../../bridge/pageClient/mainFrameClient';
-import { parsePageMessage, type HostToPageMessage } from '../../bridge/pageClient/protocol';
-import { scriptText } from '../../bridge/scriptSource';
+import { HostEndpoint, type EndpointCallbacks } from '../pageLink/hostEndpoint';
+import { MainFrameClient, NO_PAGE_CLIENT } from '../pageLink/mainFrameClient';
+import { parsePageMessage, type HostToPageMessage } from '../pageLink/protocol';
+import { isAllowedOrigin } from '../../shared/origin';
 import type { WebViewController } from '../webView';
 
 /** Whether `source` is `frame`'s window or a window nested anywhere inside it. */
@@ -75,18 +75,16 @@ export class IframeTransport {
         this._iframe.src = url;
         return Promise.resolve();
       },
-      evaluateJavascript: (source) => {
-        if (this._rendererGone || !this._iframe.contentWindow) {
-          return this._endpoint.evaluate(scriptText(source));
-        }
+      callPage: (callback) => {
+        if (this._rendererGone || !this._iframe.contentWindow) return this._endpoint.callPage(callback);
         // No client, no confirmation: fail at once instead of waiting out the timeout.
         if (!this._client.present) return Promise.reject(new Error(NO_PAGE_CLIENT));
-        // The script's text carries page data (a scanned code, a video) and a page can read every
-        // message posted to it, so it goes to a main frame of an allowed origin only.
-        if (!this._allowedOrigins.includes(this._mainFrameOrigin)) {
+        // The callback carries page data (a scanned code, a video) and a page can read every message
+        // posted to it, so it goes to a main frame of an allowed origin only.
+        if (!isAllowedOrigin(this._mainFrameOrigin, this._allowedOrigins)) {
           return Promise.reject(new Error(`${NOT_ALLOWED_PAGE} (${this._mainFrameOrigin})`));
         }
-        return this._endpoint.evaluate(scriptText(source));
+        return this._endpoint.callPage(callback);
       },
     };
     this._endpoint = new HostEndpoint(this.controller, callbacks, (message) =>

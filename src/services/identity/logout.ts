@@ -1,4 +1,4 @@
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
 import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import { METRIX_INSTALL_ID } from '../storedKeys';

@@ -1,5 +1,5 @@
 import { argumentMap, textOf } from '../../bridge/arguments';
-import { errorText } from '../../bridge/errorText';
+import { errorText } from '../../shared/errorText';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
 import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
 import type { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';

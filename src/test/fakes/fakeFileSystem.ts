@@ -1,5 +1,5 @@
 import type { FileSystem } from '../../platform/fileSystem';
-import { bytesToBase64 } from '../../bridge/base64';
+import { bytesToBase64, type Base64 } from '../../shared/base64';
 
 type FileRequest = 'exists' | 'length' | 'read';
 
@@ -12,7 +12,7 @@ export class FakeFileSystem implements FileSystem {
   /** Requests in order, each as "kind path". */
   readonly requests: string[] = [];
   failures: Partial<Record<FileRequest, Error>> = {};
-  readonly readAsBase64?: (path: string) => Promise<string>;
+  readonly readAsBase64?: (path: string) => Promise<Base64>;
 
   constructor({ readsBase64 = false }: { readsBase64?: boolean } = {}) {
     if (readsBase64) {

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../../app/buildSettings';
-import type { PlatformServices } from '../../app/platformServices';
+import type { PlatformServices } from '../../platform/services';
 import type { HostDependencies } from '../../host/WebAppIntegrationScreenState';
 import { FakeBridgeObserver } from './fakeBridgeObserver';
 import { FakeBarcodeScanner, FakeCamera } from './fakeCapture';

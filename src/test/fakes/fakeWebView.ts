@@ -1,11 +1,16 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
-import { scriptText, type ScriptSource } from '../../bridge/scriptSource';
-import type { InAppWebView, InAppWebViewProps, WebViewController } from '../../platform/webView';
+import { pageCallbackBody } from '../../platform/pageLink/pageCallbackScript';
+import type {
+  InAppWebView,
+  InAppWebViewProps,
+  PageCallback,
+  WebViewController,
+} from '../../platform/webView';
 
 /** A web view controller that records what the host asked of it. */
 export class FakeWebViewController implements WebViewController {
-  readonly evaluatedScripts: string[] = [];
+  readonly pageCalls: PageCallback[] = [];
   readonly loadedUrls: string[] = [];
   history: string[] = ['https://app.example.test/'];
   backCalls = 0;
@@ -29,8 +34,12 @@ export class FakeWebViewController implements WebViewController {
     this.history.push(url);
     return Promise.resolve();
   }
-  evaluateJavascript(source: ScriptSource): Promise<string | void> {
-    this.evaluatedScripts.push(scriptText(source));
+  /** The page calls as the script texts Android runs for them (without the origin guard). */
+  get evaluatedScripts(): string[] {
+    return this.pageCalls.map(pageCallbackBody);
+  }
+  callPage(callback: PageCallback): Promise<string | void> {
+    this.pageCalls.push(callback);
     return this.evaluationError
       ? Promise.reject(this.evaluationError)
       : Promise.resolve(this.confirmingOrigin);

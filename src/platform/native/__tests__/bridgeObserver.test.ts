@@ -32,7 +32,7 @@ describe('the Android bridge observer', () => {
     observer.scriptSettled({
       at: 0,
       target: 'qrCodeReady',
-      size: 10,
+      script: () => 'script',
       outcome: { kind: 'confirmed' },
       durationMs: 1,
     });

@@ -73,7 +73,9 @@ describe('nativeWebView', () => {
 
     expect(onRenderProcessGone.mock.calls).toEqual([[controller, true]]);
     await expect(controller.canGoBack()).rejects.toThrow('The web view is gone');
-    await expect(controller.evaluateJavascript('1')).rejects.toThrow('The web view is gone');
+    await expect(controller.callPage({ target: 'qrCodeReady', detail: { code: 'c' } })).rejects.toThrow(
+      'The web view is gone',
+    );
   });
 
   it('gives every web view a secret and a receiver of its own', () => {

@@ -96,7 +96,7 @@ describe('WebViewLoads', () => {
       canGoBack: () => Promise.resolve(false),
       goBack: () => undefined,
       loadUrl: (url) => loads.load(url),
-      evaluateJavascript: () => Promise.resolve(),
+      callPage: () => Promise.resolve(),
     };
 
     const failing = _smartRedirect(host, true, OTHER);

@@ -1,8 +1,10 @@
-import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
-import type { HostToPageMessage } from '../../../bridge/pageClient/protocol';
-import { NO_PAGE_CLIENT } from '../../../bridge/pageClient/mainFrameClient';
+import type { EndpointCallbacks } from '../../pageLink/hostEndpoint';
+import type { HostToPageMessage } from '../../pageLink/protocol';
+import { NO_PAGE_CLIENT } from '../../pageLink/mainFrameClient';
 import { flushPromises } from '../../../test/fakes';
 import { WebViewLoads, type LoadSource } from '../webViewLoads';
+import { pageCallbackScript } from '../../pageLink/pageCallbackScript';
+import type { PageCallback } from '../../webView';
 import { mainFrameOfOrigins, WebViewTransport, type NativeMessageEvent } from '../webViewTransport';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
@@ -10,6 +12,7 @@ const RECEIVER = '__tavilo_receiver';
 const APP = 'https://app.tavilo.ir';
 /** What the main frame's client sends as it installs. */
 const CLIENT_REPORT = { t: 'history', canGoBack: false, doc: 'document-1' };
+const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'x' } };
 
 function setup() {
   const injected: string[] = [];
@@ -30,6 +33,7 @@ function setup() {
     () => (mounted ? { injectJavaScript: (script: string) => void injected.push(script), goBack } : null),
     () => callbacks,
     new WebViewLoads(`${APP}/`, (source) => void shown.push(source), jest.fn()),
+    [APP],
   );
   /**
    * What react-native-webview hands to onMessage when a frame posts `data`; null: no url at all. The
@@ -113,7 +117,7 @@ describe('WebViewTransport', () => {
   ])('refuses %s from a frame other than the main frame, even with the secret', async (_case, message) => {
     const { transport, callbacks, injected, postMessage } = setup();
     postMessage(CLIENT_REPORT);
-    const evaluation = transport.controller.evaluateJavascript('1');
+    const evaluation = transport.controller.callPage(QR);
     const settled = jest.fn();
     evaluation.then(settled, settled);
     transport.receive({
@@ -144,7 +148,7 @@ describe('WebViewTransport', () => {
   it('fails what waits for the page, and every later call, once the renderer is gone', async () => {
     const { transport, postMessage } = setup();
     postMessage(CLIENT_REPORT);
-    const evaluation = transport.controller.evaluateJavascript('1');
+    const evaluation = transport.controller.callPage(QR);
     expect(transport.rendererGone()).toBe(true);
     await expect(evaluation).rejects.toThrow('The web view is gone');
     await expect(transport.controller.canGoBack()).rejects.toThrow('The web view is gone');
@@ -178,25 +182,24 @@ describe('WebViewTransport', () => {
     expect(runInPage(injected).received).toEqual([{ tavilo: 1, t: 'reply', id: 7, error: 'no token' }]);
   });
 
-  it("runs a script as the web view's own evaluation, not the page's eval, and resolves when the page confirms", async () => {
+  it("runs a page callback as its exact script, the web view's own evaluation, and resolves when the page confirms", async () => {
     const { transport, postMessage, injected } = setup();
     postMessage(CLIENT_REPORT);
-    const source = 'window.qrCodeReady({detail:"x"});\n    ';
     let done = false;
-    const evaluation = transport.controller.evaluateJavascript(source).then(() => {
+    const evaluation = transport.controller.callPage(QR).then(() => {
       done = true;
     });
-    // The script itself goes to the web view unchanged (a page whose Content-Security-Policy forbids
-    // eval still runs it); the receiver is only asked to confirm, after it.
-    expect(injected[0]).toBe(source);
+    // The script goes to the web view itself (a page whose Content-Security-Policy forbids eval still
+    // runs it), behind its origin guard; the receiver is only asked to confirm, after it.
+    expect(injected[0]).toBe(pageCallbackScript(QR, [APP]));
     const calls: unknown[] = [];
     const page = {
-      location: { origin: 'https://any.example' },
+      location: { origin: APP },
       qrCodeReady: (payload: unknown) => void calls.push(payload),
       [RECEIVER]: (message: HostToPageMessage) => void calls.push(message),
     };
     for (const script of injected) new Function('window', script)(page);
-    expect(calls).toEqual([{ detail: 'x' }, { tavilo: 1, t: 'confirm', id: expect.any(Number) }]);
+    expect(calls).toEqual([{ detail: { code: 'x' } }, { tavilo: 1, t: 'confirm', id: expect.any(Number) }]);
     await flushPromises();
     expect(done).toBe(false);
 
@@ -208,39 +211,24 @@ describe('WebViewTransport', () => {
   it('resolves an evaluation with the origin of the document that confirmed it', async () => {
     const { transport, postMessage, injected } = setup();
     postMessage(CLIENT_REPORT);
-    const evaluation = transport.controller.evaluateJavascript('1');
+    const evaluation = transport.controller.callPage(QR);
     const [confirm] = runInPage(injected.slice(1)).received;
     postMessage({ t: 'evaluated', id: (confirm as { id: number }).id }, 'https://other.example');
     await expect(evaluation).resolves.toBe('https://other.example');
   });
 
-  it('rejects an evaluation that the page refused to run', async () => {
-    const { transport, postMessage, injected } = setup();
-    postMessage(CLIENT_REPORT);
-    const evaluation = transport.controller.evaluateJavascript('1');
-    const [confirm] = runInPage(injected.slice(1)).received;
-    postMessage({
-      t: 'evaluated',
-      id: (confirm as { id: number }).id,
-      refused: 'unsafe-eval is not allowed',
-    });
-    await expect(evaluation).rejects.toThrow(
-      'The page refused to run the script: unsafe-eval is not allowed',
-    );
-  });
-
   it("fails a script at once while the main frame's page has no client, and one sent before it left", async () => {
     const { transport, postMessage, injected } = setup();
-    await expect(transport.controller.evaluateJavascript('1')).rejects.toThrow(NO_PAGE_CLIENT);
+    await expect(transport.controller.callPage(QR)).rejects.toThrow(NO_PAGE_CLIENT);
     expect(injected).toEqual([]);
 
     postMessage(CLIENT_REPORT);
-    const waiting = transport.controller.evaluateJavascript('2');
-    expect(injected[0]).toBe('2');
+    const waiting = transport.controller.callPage(QR);
+    expect(injected[0]).toBe(pageCallbackScript(QR, [APP]));
     // The page went on to one without a client (a foreign site): the confirmation cannot come.
     postMessage({ t: 'left', doc: CLIENT_REPORT.doc });
     await expect(waiting).rejects.toThrow(NO_PAGE_CLIENT);
-    await expect(transport.controller.evaluateJavascript('3')).rejects.toThrow(NO_PAGE_CLIENT);
+    await expect(transport.controller.callPage(QR)).rejects.toThrow(NO_PAGE_CLIENT);
   });
 
   it('loads an address as a new source of the web view, running no script in the page', () => {
@@ -264,7 +252,7 @@ describe('WebViewTransport', () => {
   it('fails evaluations and loads once the web view is unmounted', async () => {
     const { transport, unmount } = setup();
     unmount();
-    await expect(transport.controller.evaluateJavascript('1')).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.callPage(QR)).rejects.toThrow('The web view is gone');
     await expect(transport.controller.loadUrl('https://app.tavilo.ir/')).rejects.toThrow(
       'The web view is gone',
     );

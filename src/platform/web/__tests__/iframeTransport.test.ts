@@ -1,6 +1,9 @@
-import type { EndpointCallbacks } from '../../../bridge/pageClient/hostEndpoint';
-import { NO_PAGE_CLIENT } from '../../../bridge/pageClient/mainFrameClient';
+import type { EndpointCallbacks } from '../../pageLink/hostEndpoint';
+import { NO_PAGE_CLIENT } from '../../pageLink/mainFrameClient';
+import type { PageCallback } from '../../webView';
 import { IframeTransport, NOT_ALLOWED_PAGE } from '../iframeTransport';
+
+const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'c' } };
 
 const APP = 'https://app.tavilo.ir';
 
@@ -44,23 +47,25 @@ function setup(allowedOrigins: readonly string[] = [APP]) {
 }
 
 describe('IframeTransport without a page client in the main frame', () => {
-  it('runs scripts in a page whose client reported, and fails them at once in a page without one', async () => {
+  it('sends page callbacks to a page whose client reported, and fails them at once in a page without one', async () => {
     const { transport, posted, report, confirm, left } = setup();
     report('first');
-    const ran = transport.controller.evaluateJavascript('1');
-    expect(posted).toEqual([{ tavilo: 1, t: 'evaluate', id: 1, source: '1' }]);
+    const ran = transport.controller.callPage(QR);
+    expect(posted).toEqual([
+      { tavilo: 1, t: 'callback', id: 1, target: 'qrCodeReady', detail: { code: 'c' } },
+    ]);
     confirm(1);
     await expect(ran).resolves.toBe(APP);
 
     // Sent, then the page left for one that never reports: no confirmation can come.
-    const waiting = transport.controller.evaluateJavascript('2');
+    const waiting = transport.controller.callPage(QR);
     left('first');
     await expect(waiting).rejects.toThrow(NO_PAGE_CLIENT);
-    await expect(transport.controller.evaluateJavascript('3')).rejects.toThrow(NO_PAGE_CLIENT);
+    await expect(transport.controller.callPage(QR)).rejects.toThrow(NO_PAGE_CLIENT);
     expect(posted).toHaveLength(2);
 
     report('second');
-    const fourth = transport.controller.evaluateJavascript('4');
+    const fourth = transport.controller.callPage(QR);
     expect(posted).toHaveLength(3);
     transport.dispose();
     await expect(fourth).rejects.toThrow('The web view is gone');
@@ -68,10 +73,10 @@ describe('IframeTransport without a page client in the main frame', () => {
 });
 
 describe('IframeTransport with a page of another origin in the main frame', () => {
-  it('never posts a host script to it, and fails the script at once', async () => {
+  it('never posts a page callback to it, and fails the callback at once', async () => {
     const { transport, posted, report } = setup(['https://other.example']);
     report('first');
-    await expect(transport.controller.evaluateJavascript('secret payload')).rejects.toThrow(NOT_ALLOWED_PAGE);
+    await expect(transport.controller.callPage(QR)).rejects.toThrow(NOT_ALLOWED_PAGE);
     expect(posted).toEqual([]);
     transport.dispose();
   });
@@ -115,8 +120,14 @@ describe('IframeTransport replaying messages received before it listened', () =>
     // The call keeps the origin the browser gave it, and its answer goes back to its source.
     expect(calls).toEqual([['h', 'https://other.example']]);
     // The replayed report told of the page's client; live messages follow on.
-    const ran = transport.controller.evaluateJavascript('1');
-    expect(posted).toContainEqual({ tavilo: 1, t: 'evaluate', id: 1, source: '1' });
+    const ran = transport.controller.callPage(QR);
+    expect(posted).toContainEqual({
+      tavilo: 1,
+      t: 'callback',
+      id: 1,
+      target: 'qrCodeReady',
+      detail: { code: 'c' },
+    });
     win.dispatchEvent(message(frameWindow, APP, { tavilo: 1, t: 'evaluated', id: 1 }));
     await expect(ran).resolves.toBe(APP);
     transport.dispose();
@@ -127,12 +138,12 @@ describe('IframeTransport after its renderer was lost', () => {
   it('blanks the frame, fails what waits and every later call, and hears the page no more', async () => {
     const { transport, posted, iframe, callbacks, fromMainFrame, report } = setup();
     report('first');
-    const waiting = transport.controller.evaluateJavascript('1');
+    const waiting = transport.controller.callPage(QR);
     const onBridgeCall = jest.spyOn(callbacks, 'onBridgeCall');
     expect(transport.rendererGone()).toBe(true);
     expect(iframe.src).toBe('about:blank');
     await expect(waiting).rejects.toThrow('The web view is gone');
-    await expect(transport.controller.evaluateJavascript('2')).rejects.toThrow('The web view is gone');
+    await expect(transport.controller.callPage(QR)).rejects.toThrow('The web view is gone');
     await expect(transport.controller.canGoBack()).rejects.toThrow('The web view is gone');
     await expect(transport.controller.loadUrl(APP)).rejects.toThrow('The web view is gone');
     fromMainFrame({ tavilo: 1, t: 'call', id: 1, name: 'saveSkip', args: '[]' });

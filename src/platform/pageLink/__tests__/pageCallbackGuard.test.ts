@@ -1,6 +1,5 @@
-import { FakeWebViewController } from '../../test/fakes';
-import { allowedOriginsOnly } from '../allowedOriginsOnly';
-import { payloadScript } from '../pageCallbackScript';
+import type { PageCallback } from '../../webView';
+import { pageCallbackBody, pageCallbackScript } from '../pageCallbackScript';
 
 const ALLOWED = ['https://app.example.test', 'http://127.0.0.1:8080'];
 
@@ -31,15 +30,13 @@ function runWithLyingBuiltIns(script: string, origin: string, claim: boolean, al
   return received;
 }
 
-async function callsInPage(allowed: readonly string[], origin: string, claim: boolean): Promise<unknown[]> {
-  const controller = new FakeWebViewController();
-  await allowedOriginsOnly(controller, allowed).evaluateJavascript(
-    payloadScript('qrCodeReady', { code: 'c' }),
-  );
-  return runWithLyingBuiltIns(controller.evaluatedScripts[0]!, origin, claim, allowed[0] ?? '');
+const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'c' } };
+
+function callsInPage(allowed: readonly string[], origin: string, claim: boolean): unknown[] {
+  return runWithLyingBuiltIns(pageCallbackScript(QR, allowed), origin, claim, allowed[0] ?? '');
 }
 
-describe('allowedOriginsOnly', () => {
+describe('the origin guard of page callback scripts', () => {
   it.each([
     ['the first allowed origin, built-ins saying refused', ALLOWED, 'https://app.example.test', false, 1],
     ['the second allowed origin, built-ins saying refused', ALLOWED, 'http://127.0.0.1:8080', false, 1],
@@ -47,21 +44,15 @@ describe('allowedOriginsOnly', () => {
     ['an origin that extends an allowed one', ALLOWED, 'https://app.example.test.evil', true, 0],
     ['an opaque origin', ALLOWED, 'null', true, 0],
     ['no allowed origins at all', [], 'https://app.example.test', true, 0],
-  ] as const)('%s', async (_case, allowed, origin, claim, calls) => {
-    expect(await callsInPage(allowed, origin, claim)).toHaveLength(calls);
+  ] as const)('%s', (_case, allowed, origin, claim, calls) => {
+    expect(callsInPage(allowed, origin, claim)).toHaveLength(calls);
   });
 
-  it('writes allowed origins as the browser writes its own, in lower case', async () => {
-    expect(await callsInPage(['HTTPS://App.Example.Test'], 'https://app.example.test', false)).toHaveLength(
-      1,
-    );
+  it('writes allowed origins as the browser writes its own, in lower case', () => {
+    expect(callsInPage(['HTTPS://App.Example.Test'], 'https://app.example.test', false)).toHaveLength(1);
   });
 
-  it('keeps the script itself as it was, between a prefix and a suffix', async () => {
-    const controller = new FakeWebViewController();
-    const script = payloadScript('qrCodeReady', { code: 'c' });
-    await allowedOriginsOnly(controller, ALLOWED).evaluateJavascript(script);
-    const [guarded] = controller.evaluatedScripts;
-    expect(guarded).toContain(`{\n${script}\n}`);
+  it('keeps the script itself as it was, between a prefix and a suffix', () => {
+    expect(pageCallbackScript(QR, ALLOWED)).toContain(`{\n${pageCallbackBody(QR)}\n}`);
   });
 });

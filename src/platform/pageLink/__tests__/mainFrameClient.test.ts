@@ -1,4 +1,4 @@
-import { MainFrameClient } from '../pageClient/mainFrameClient';
+import { MainFrameClient } from '../mainFrameClient';
 
 describe('MainFrameClient', () => {
   // Each step: 'r:<doc>' a report of that document's client, 'l:<doc>' that document was hidden.

@@ -1,16 +1,6 @@
-import generated from '../pageClient/clientSource.generated.json';
 import { buildPageClientScript } from '../pageClientScript';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { compilePageClient } = require('../../../scripts/pageClientSource.cjs') as {
-  compilePageClient(): { source: string };
-};
-
 describe('page client script', () => {
-  it('is generated from the current client source (run `node scripts/gen-page-client.cjs`)', () => {
-    expect(generated.source).toBe(compilePageClient().source);
-  });
-
   it('is a plain script that installs the configured client', () => {
     const script = buildPageClientScript({
       globalName: 'tavilo',
@@ -20,7 +10,7 @@ describe('page client script', () => {
     // It parses as a script (not a module).
     expect(() => new Function(script)).not.toThrow();
     expect(script).toContain(
-      'installPageClient({"globalName":"tavilo","transport":{"kind":"reactNativeWebView"',
+      'taviloPageClient.installPageClient({"globalName":"tavilo","transport":{"kind":"reactNativeWebView"',
     );
   });
 });
@@ -29,13 +19,11 @@ describe('page client script', () => {
 function installAndroidClient(page: Record<string, unknown>): void {
   page.top = page;
   page.parent = page;
-  const install = new Function('window', `${generated.source}\nreturn installPageClient;`)(page) as (
-    config: object,
-  ) => void;
-  install({
+  const script = buildPageClientScript({
     globalName: 'tavilo',
     transport: { kind: 'reactNativeWebView', secret: 's3cr3t', receiver: '__r' },
   });
+  new Function('window', script)(page);
 }
 
 describe('page client over the Android message interface', () => {

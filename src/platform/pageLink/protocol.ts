@@ -1,3 +1,5 @@
+import type { PageCallback } from '../webView';
+
 /**
  * Messages between the page-side client and the host. Every message carries `tavilo: 1` so both sides
  * ignore the page's own messages; on Android the client also adds the web view's secret.
@@ -27,8 +29,8 @@ export type PageToHostMessage =
   /** The main frame's document `doc` was hidden: left, or put in the back-forward cache. */
   | { readonly tavilo: 1; readonly t: 'left'; readonly doc: string }
   | { readonly tavilo: 1; readonly t: 'scheme'; readonly id: number; readonly url: string }
-  /** `refused`: the page would not run the script at all (its Content-Security-Policy forbids eval). */
-  | { readonly tavilo: 1; readonly t: 'evaluated'; readonly id: number; readonly refused?: string };
+  /** The page callback `id` has run (or the page has no such function). */
+  | { readonly tavilo: 1; readonly t: 'evaluated'; readonly id: number };
 
 /** A custom-scheme response as it crosses the transport: the body in Base64. */
 export interface WireSchemeResponse {
@@ -52,8 +54,9 @@ export type HostToPageMessage =
       readonly id: number;
       readonly response: WireSchemeResponse | null;
     }
-  | { readonly tavilo: 1; readonly t: 'evaluate'; readonly id: number; readonly source: string }
-  /** The host has run a script in this document itself; the client answers 'evaluated' for `id`. */
+  /** A page callback as data: the client calls the page's function `target` with `{ detail }`. */
+  | ({ readonly tavilo: 1; readonly t: 'callback'; readonly id: number } & PageCallback)
+  /** The host has run a page callback script in this document itself; the client answers 'evaluated'. */
   | { readonly tavilo: 1; readonly t: 'confirm'; readonly id: number }
   | { readonly tavilo: 1; readonly t: 'back' };
 
@@ -99,11 +102,7 @@ export function parsePageMessage(value: unknown): PageToHostMessage | undefined 
         ? { tavilo: 1, t: 'scheme', id: m.id, url: m.url }
         : undefined;
     case 'evaluated':
-      if (!isInteger(m.id)) return undefined;
-      if (m.refused === undefined) return { tavilo: 1, t: 'evaluated', id: m.id };
-      return typeof m.refused === 'string'
-        ? { tavilo: 1, t: 'evaluated', id: m.id, refused: m.refused }
-        : undefined;
+      return isInteger(m.id) ? { tavilo: 1, t: 'evaluated', id: m.id } : undefined;
     default:
       return undefined;
   }

@@ -1,6 +1,6 @@
-import type { ConsoleMessageLevel, InAppWebViewProps, WebViewController } from '../../platform/webView';
-import { bytesToBase64 } from '../base64';
-import { errorText } from '../errorText';
+import type { ConsoleMessageLevel, InAppWebViewProps, PageCallback, WebViewController } from '../webView';
+import { bytesToBase64 } from '../../shared/base64';
+import { errorText } from '../../shared/errorText';
 import type { HostToPageMessage, PageToHostMessage } from './protocol';
 
 type Outgoing = HostToPageMessage extends infer M ? (M extends unknown ? Omit<M, 'tavilo'> : never) : never;
@@ -86,9 +86,7 @@ export class HostEndpoint {
         return;
       case 'evaluated': {
         if (!fromMainFrame) return;
-        const evaluation = this._evaluations.get(message.id);
-        if (message.refused === undefined) evaluation?.done(senderOrigin);
-        else evaluation?.fail(new Error(`The page refused to run the script: ${message.refused}`));
+        this._evaluations.get(message.id)?.done(senderOrigin);
         return;
       }
       case 'history':
@@ -99,11 +97,11 @@ export class HostEndpoint {
   }
 
   /**
-   * Runs `source` in the main frame and resolves, with the origin of the document that confirmed it,
-   * when the page confirms it ran; rejects when the page refused to run it, when the web view is gone,
-   * or when no confirmation comes in time.
+   * Sends `callback` to the main frame and resolves, with the origin of the document that confirmed
+   * it, when the page confirms it ran; rejects when the web view is gone or no confirmation comes in
+   * time.
    */
-  evaluate(source: string): Promise<string> {
+  callPage(callback: PageCallback): Promise<string> {
     const id = this._nextEvaluation++;
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -125,7 +123,13 @@ export class HostEndpoint {
         },
       });
       try {
-        this._sendToMainFrame({ tavilo: 1, t: 'evaluate', id, source });
+        this._sendToMainFrame({
+          tavilo: 1,
+          t: 'callback',
+          id,
+          target: callback.target,
+          detail: callback.detail,
+        } as HostToPageMessage);
       } catch (error) {
         clearTimeout(timer);
         this._evaluations.delete(id);

@@ -3,8 +3,14 @@ const PAIRS: string[] = [];
 for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6]! + ALPHABET[i & 63]!);
 const LOOKUP = new Map<string, number>([...ALPHABET].map((char, index) => [char, index]));
 
+/**
+ * Padded standard Base64 without line breaks, by construction: only an encoder gives this type, so
+ * its text needs no escaping where it is written between quotes.
+ */
+export type Base64 = string & { readonly __base64: true };
+
 /** Standard RFC 4648 Base64 with padding and no line breaks. */
-export function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): Base64 {
   const parts: string[] = [];
   const chunk: string[] = [];
   const whole = bytes.length - (bytes.length % 3);
@@ -25,7 +31,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
     const n = (bytes[whole]! << 16) | (bytes[whole + 1]! << 8);
     parts.push(PAIRS[n >> 12]! + ALPHABET[(n >> 6) & 63]! + '=');
   }
-  return parts.join('');
+  return parts.join('') as Base64;
 }
 
 /** Decodes padded standard Base64; throws on any other character. */

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../bridge/json';
+import type { JsonValue } from '../../../shared/json';
 import { _WebAppIntegrationScreenState } from '../../../host/WebAppIntegrationScreenState';
 import { createFakeHost } from '../../../test/fakes';
 import { shareTextHandler } from '../shareText';

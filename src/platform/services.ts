@@ -1,21 +1,21 @@
-import type { AnalyticsClient } from '../platform/analytics';
-import type { BarcodeScanner } from '../platform/barcodeScanner';
-import type { BridgeObserver } from '../platform/bridgeObserver';
-import type { Camera } from '../platform/camera';
-import type { ConnectivityMonitor } from '../platform/connectivity';
-import type { DebugLog } from '../platform/debugLog';
-import type { FileSystem } from '../platform/fileSystem';
-import type { ImagePicker } from '../platform/imagePicker';
-import type { IntentLauncher } from '../platform/intentLauncher';
-import type { Permissions } from '../platform/permissions';
-import type { PreferencesProvider } from '../platform/preferences';
-import type { ProtectedStore } from '../platform/protectedStore';
-import type { ShareChannel } from '../platform/shareChannel';
-import type { SmsRetriever } from '../platform/smsRetriever';
-import type { ToastService } from '../platform/toast';
-import type { UrlLauncher } from '../platform/urlLauncher';
-import type { UuidGenerator } from '../platform/uuid';
-import type { InAppWebView } from '../platform/webView';
+import type { AnalyticsClient } from './analytics';
+import type { BarcodeScanner } from './barcodeScanner';
+import type { BridgeObserver } from './bridgeObserver';
+import type { Camera } from './camera';
+import type { ConnectivityMonitor } from './connectivity';
+import type { DebugLog } from './debugLog';
+import type { FileSystem } from './fileSystem';
+import type { ImagePicker } from './imagePicker';
+import type { IntentLauncher } from './intentLauncher';
+import type { Permissions } from './permissions';
+import type { PreferencesProvider } from './preferences';
+import type { ProtectedStore } from './protectedStore';
+import type { ShareChannel } from './shareChannel';
+import type { SmsRetriever } from './smsRetriever';
+import type { ToastService } from './toast';
+import type { UrlLauncher } from './urlLauncher';
+import type { UuidGenerator } from './uuid';
+import type { InAppWebView } from './webView';
 
 /** The services registered at start, each guarded on its own, in registration order. */
 export interface RegisteredServices {
