@@ -22,6 +22,13 @@ export function clipLine(text: string): string {
   return text.length > MAX_LOG_LINE ? `${head(text, MAX_LOG_LINE)}… (${text.length} characters)` : text;
 }
 
+/** `text` in at most `max` code units: a longer text keeps its start and says how long it was. */
+export function clipWithin(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const note = `… (${text.length} characters)`;
+  return `${head(text, max - note.length)}${note}`;
+}
+
 /**
  * `text` as short as a screen shows it: its first lines and characters, with "…" where it was cut. A
  * text of megabytes would otherwise be laid out whole, on the UI thread, to show a few lines.

@@ -8,7 +8,11 @@ function setUp() {
   const registry = new HandlerRegistry();
   const log = new FakeDebugLog();
   const call = (name: string, argsJson = '[]', origin = ALLOWED) =>
-    dispatchCall({ registry, allowedOrigins: [ALLOWED], log }, { name, argsJson }, origin);
+    dispatchCall(
+      { registry, allowedOrigins: [ALLOWED], log },
+      { name, argsJson, fromMainFrame: true },
+      origin,
+    );
   return { registry, log, call };
 }
 
@@ -44,7 +48,7 @@ describe('dispatchCall', () => {
     const call = (origin: string) =>
       dispatchCall(
         { registry, allowedOrigins, log: new FakeDebugLog() },
-        { name: 'h', argsJson: '[]' },
+        { name: 'h', argsJson: '[]', fromMainFrame: true },
         origin,
       );
     await expect(call('https://other.example.test')).resolves.toBeUndefined();
@@ -58,7 +62,7 @@ describe('dispatchCall', () => {
     await expect(
       dispatchCall(
         { registry: undefined, allowedOrigins: [ALLOWED], log },
-        { name: 'x', argsJson: '[]' },
+        { name: 'x', argsJson: '[]', fromMainFrame: true },
         ALLOWED,
       ),
     ).resolves.toBeUndefined();
