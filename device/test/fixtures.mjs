@@ -84,22 +84,25 @@ export function cameraTracks(page) {
 }
 
 /**
- * Puts a frame of the other origin inside the demo page and waits until its page client is there.
- * Resolves with the demo page's frame and the foreign frame.
+ * Puts a frame showing `src` inside the demo page and waits until its page client is there. Resolves
+ * with the demo page's frame and the inner one.
  */
-export async function openForeignFrame(page, device) {
+export async function openInnerFrame(page, src) {
   const web = await (await frame(page).webView.elementHandle()).contentFrame();
-  await web.evaluate(
-    (src) =>
-      new Promise((resolve) => {
-        const inner = document.createElement('iframe');
-        inner.src = src;
-        inner.addEventListener('load', resolve, { once: true });
-        document.body.append(inner);
-      }),
-    `${device.otherOrigin}/second.html`,
-  );
-  const foreign = page.frames().find((candidate) => candidate.url().startsWith(device.otherOrigin));
-  await expect.poll(() => foreign.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
-  return { web, foreign };
+  const element = await web.evaluateHandle(async (address) => {
+    const inner = document.createElement('iframe');
+    inner.src = address;
+    document.body.append(inner);
+    await new Promise((resolve) => inner.addEventListener('load', resolve, { once: true }));
+    return inner;
+  }, src);
+  const inner = await element.contentFrame();
+  await expect.poll(() => inner.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
+  return { web, inner };
+}
+
+/** Puts a frame of the other origin inside the demo page: `openInnerFrame` with its second page. */
+export async function openForeignFrame(page, device) {
+  const { web, inner } = await openInnerFrame(page, `${device.otherOrigin}/second.html`);
+  return { web, foreign: inner };
 }

@@ -1,6 +1,6 @@
 // The call inspector: every bridge call and host-to-page script as a row in the device frame, with
 // secrets shown only as their length.
-import { expect, frame, openDevice, openForeignFrame, test } from './fixtures.mjs';
+import { expect, frame, logLine, openDevice, openForeignFrame, openInnerFrame, test } from './fixtures.mjs';
 import { inspector, openControls, showPane } from './devicePanes.mjs';
 import { arrivals, scanSection } from './qrScanner.mjs';
 import { section } from './services.mjs';
@@ -67,22 +67,27 @@ test('a call shows its time, origin, arguments, reply and duration; the token sh
   expect(consoleTexts.join('\n')).not.toContain(token);
 });
 
-test('a call from a frame of another origin is refused with its reason, as is an unknown name', async ({
+test('calls of a frame of another origin, of a same-origin frame and under an unknown name are refused, each with its reason', async ({
   page,
   device,
 }) => {
   await openDevice(page, device);
   const web = await (await frame(page).webView.elementHandle()).contentFrame();
   const { foreign } = await openForeignFrame(page, device);
+  const { inner: sameOrigin } = await openInnerFrame(page, `${device.demoOrigin}/second.html`);
   expect(await foreign.evaluate(() => window.tavilo.callHandler('showCookie', 'x'))).toBeUndefined();
+  expect(await sameOrigin.evaluate(() => window.tavilo.callHandler('showCookie', 'y'))).toBeUndefined();
   expect(await web.evaluate(() => window.tavilo.callHandler('noSuchHandler'))).toBeUndefined();
 
   await showPane(page, 'Calls');
   const rows = await inspector(page).cells();
   expect(rows.map((row) => row.slice(1, 5))).toEqual([
     [device.otherOrigin, 'showCookie', '["x"]', 'refused: origin not allowed'],
+    [device.demoOrigin, 'showCookie', '["y"]', 'refused: not the main frame'],
     [device.demoOrigin, 'noSuchHandler', '[]', 'refused: no handler of that name'],
   ]);
+  await showPane(page, 'Debug log');
+  await expect(logLine(page, 'Bridge call showCookie refused: not the main frame')).toBeVisible();
 });
 
 test('a host-to-page script shows the page function it calls, its size and the time until confirmed', async ({

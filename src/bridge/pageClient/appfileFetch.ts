@@ -71,7 +71,6 @@ export function installAppfileFetch(win: PageWindow, link: Link, ids: Ids): (rep
       });
       try {
         link.send({ tavilo: 1, t: 'scheme', id, url });
-        if (!link.answered) settle({ tavilo: 1, t: 'schemeReply', id, response: null });
       } catch (error) {
         pending.delete(id);
         signal?.removeEventListener('abort', onAbort);

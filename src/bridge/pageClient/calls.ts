@@ -36,10 +36,6 @@ export function installCalls(
       pending.set(id, { resolve, reject });
       try {
         link.send({ tavilo: 1, t: 'call', id, name: String(name), args: argsJson });
-        if (!link.answered) {
-          pending.delete(id);
-          resolve(undefined);
-        }
       } catch (error) {
         // Unsent, the call would wait for an answer that never comes.
         pending.delete(id);

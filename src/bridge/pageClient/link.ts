@@ -17,11 +17,6 @@ export type PageWindow = Window & typeof globalThis;
 export interface Link {
   /** Sends to the host; throws when the web view's message interface is missing from the page. */
   send(message: PageToHostMessage): void;
-  /**
-   * Whether the host can answer this frame. Android's host reaches the main frame alone, so a frame
-   * inside the page completes what it sent without an answer, as the host refuses it anyway.
-   */
-  readonly answered: boolean;
 }
 
 /** Opens the line of `transport` in `win`; every message of the host goes to `receive`. */
@@ -40,12 +35,11 @@ export function openLink(
       accept(event.data as HostToPageMessage);
     });
     // Posted as it stands: a copy made here would be one more per call.
-    return { send: (message) => win.top?.postMessage(message, transport.hostOrigin), answered: true };
+    return { send: (message) => win.top?.postMessage(message, transport.hostOrigin) };
   }
   // Only the host's injected scripts call this; it is reachable from the main frame only.
   Object.defineProperty(win, transport.receiver, { value: (message: HostToPageMessage) => accept(message) });
   return {
-    answered: win.top === win,
     send(message) {
       const bridge = win.ReactNativeWebView;
       if (!bridge) throw new Error('The host cannot be reached: window.ReactNativeWebView is missing');

@@ -18,8 +18,7 @@ const INSTALLED = '__taviloPageClient';
 export function installPageClient(config: PageClientConfig): void {
   const win = window;
   const transport = config.transport;
-  // The browser device's web view is a frame of the device's page; Android's is the top document.
-  const isMainFrame = transport.kind === 'postMessage' ? win.parent === win.top : win.top === win;
+  const isMainFrame = win.parent === win.top;
   // The host's own document has no host to talk to.
   if (transport.kind === 'postMessage' && win.top === win) return;
   if ((win as unknown as Record<string, unknown>)[INSTALLED]) return;

@@ -156,9 +156,10 @@ export class WebViewTransport {
 
   /** The library's `onMessage`. */
   readonly receive = (event: NativeMessageEvent): void => {
-    // Without the flag (no message listener: the library's JavaScript interface cannot tell frames
-    // apart) the secret below decides, which the host injects into the main frame alone.
-    const fromMainFrame = event.nativeEvent.isMainFrame !== false;
+    // A frame inside the page never calls, whatever it carries. Without the flag (no message listener:
+    // the library's JavaScript interface cannot tell frames apart) the secret below decides, which the
+    // host injects into the main frame alone.
+    if (event.nativeEvent.isMainFrame === false) return;
     const envelope = parseJson(event.nativeEvent.data);
     if (typeof envelope !== 'object' || envelope === null) return;
     if (!isSecret((envelope as { secret?: unknown }).secret, this._secret)) return;
@@ -167,22 +168,16 @@ export class WebViewTransport {
     // The web view's own history (below) covers every origin; the page's report sees only its own
     // origin's entries, so only its document id is used here.
     if (message.t === 'history') {
-      if (fromMainFrame && message.doc !== undefined) this._client.report(message.doc);
+      if (message.doc !== undefined) this._client.report(message.doc);
       return;
     }
     if (message.t === 'left') {
-      if (fromMainFrame && this._client.left(message.doc)) {
-        this._endpoint.failEvaluations(new Error(NO_PAGE_CLIENT));
-      }
+      if (this._client.left(message.doc)) this._endpoint.failEvaluations(new Error(NO_PAGE_CLIENT));
       return;
     }
     const origin = senderOrigin(event.nativeEvent.url);
-    // A frame inside the page is heard, so that its refused call is reported, but never answered:
-    // injected scripts reach the main frame alone. Its client completes its calls itself.
-    const reply = fromMainFrame
-      ? (answer: HostToPageMessage) => this._reply(answer, origin)
-      : () => undefined;
-    this._endpoint.handle(message, origin, reply, fromMainFrame);
+    // Only the main frame holds the secret, so whatever carries it comes from the main frame.
+    this._endpoint.handle(message, origin, (reply) => this._reply(reply, origin), true);
   };
 
   /** The library's `onNavigationStateChange`; it fires on every load and history change. */

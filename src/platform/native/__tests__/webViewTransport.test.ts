@@ -110,35 +110,33 @@ describe('WebViewTransport', () => {
   });
 
   it.each([
-    ['a call', call, { name: 'saveSkip', argsJson: '["token"]', fromMainFrame: false }],
-    ['an appfile request', { t: 'scheme', id: 3, url: 'appfile://kyc/a' }, undefined],
-    ['an evaluation answer', { t: 'evaluated', id: 1 }, undefined],
-  ])(
-    'refuses %s from a frame other than the main frame, even with the secret',
-    async (_case, message, refused) => {
-      const { transport, callbacks, injected, postMessage } = setup();
-      postMessage(CLIENT_REPORT);
-      const evaluation = transport.controller.callPage(QR);
-      const settled = jest.fn();
-      evaluation.then(settled, settled);
-      transport.receive({
-        nativeEvent: {
-          data: JSON.stringify({ tavilo: 1, secret: SECRET, ...message }),
-          url: APP,
-          isMainFrame: false,
-        },
-      });
-      await flushPromises();
-      // A call is handed on as the frame's, for the bridge to refuse and report.
-      if (refused) expect(callbacks.onBridgeCall).toHaveBeenCalledWith(transport.controller, refused, APP);
-      else expect(callbacks.onBridgeCall).not.toHaveBeenCalled();
-      expect(callbacks.onLoadResourceWithCustomScheme).not.toHaveBeenCalled();
-      expect(settled).not.toHaveBeenCalled();
-      // Only the evaluation's own two scripts went out: nothing answered the frame.
-      expect(injected).toHaveLength(2);
-      transport.dispose();
-    },
-  );
+    ['a call', call],
+    ['a console batch', { t: 'console', lines: [{ level: 'log', text: 'hi' }] }],
+    ['an appfile request', { t: 'scheme', id: 3, url: 'appfile://kyc/a' }],
+    ['an evaluation answer', { t: 'evaluated', id: 1 }],
+  ])('refuses %s from a frame other than the main frame, even with the secret', async (_case, message) => {
+    const { transport, callbacks, injected, postMessage } = setup();
+    postMessage(CLIENT_REPORT);
+    const evaluation = transport.controller.callPage(QR);
+    const settled = jest.fn();
+    evaluation.then(settled, settled);
+    transport.receive({
+      nativeEvent: {
+        data: JSON.stringify({ tavilo: 1, secret: SECRET, ...message }),
+        url: APP,
+        isMainFrame: false,
+      },
+    });
+    await flushPromises();
+    expect(callbacks.onBridgeCall).not.toHaveBeenCalled();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(callbacks.onConsoleMessages).not.toHaveBeenCalled();
+    expect(callbacks.onLoadResourceWithCustomScheme).not.toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
+    // Only the evaluation's own two scripts went out: nothing answered the frame.
+    expect(injected).toHaveLength(2);
+    transport.dispose();
+  });
 
   it('takes a call without the frame flag (a web view without a message listener) on its secret', async () => {
     const { post, callbacks } = setup();

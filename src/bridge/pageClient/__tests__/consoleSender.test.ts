@@ -1,4 +1,4 @@
-import type { PageToHostMessage } from '../../platform/pageLink/protocol';
+import type { PageToHostMessage } from '../../../platform/pageLink/protocol';
 import {
   CONSOLE_BATCH_CHARACTERS,
   CONSOLE_BATCH_MS,
@@ -6,15 +6,14 @@ import {
   createConsoleSender,
   droppedConsoleNote,
   MAX_CONSOLE_TEXT,
-} from '../pageClient/consoleSender';
-import type { PageWindow } from '../pageClient/link';
+} from '../consoleSender';
+import type { PageWindow } from '../link';
 
 /** The sender on the test's fake clock; `batches` are the texts of each message it sent. */
 function sender() {
   const batches: string[][] = [];
   const win = { setTimeout, clearTimeout, performance } as unknown as PageWindow;
   const send = createConsoleSender(win, {
-    answered: true,
     send: (message: PageToHostMessage) => {
       if (message.t === 'console') batches.push(message.lines.map((line) => line.text));
     },
