@@ -8,9 +8,11 @@ const EXPECTED_REPLY = JSON.stringify({ ok: false, error: 'NOT_FOUND' });
 /**
  * Runs inside the web view's page. Times calls as the round-trip figure does (console timers, whose
  * clock is not rounded), `quiet` ones and `loaded` ones in pairs. `flood`: the loaded calls run while
- * the page logs lines as fast as it can, `linesPerTask` per task, giving the page's thread back only
- * between tasks (a page that never did could get no answer at all); after each flood the page waits
- * for its client to have sent everything. `toast`: each loaded call follows a 20 MB showCookie.
+ * the page logs as fast as its timers let it, `linesPerTask` lines per timer task, far above the
+ * client's rate limit; it gives its thread back between tasks, as a page that logs from its events
+ * does (one that never did could get no answer at all, whatever the host did). After each flood the
+ * page waits for its client to have sent everything. `toast`: each loaded call follows a 20 MB
+ * showCookie.
  */
 async function timeInPage({ kind, rounds, batch, warmUp, hugeLength, linesPerTask }) {
   const call = () => window.tavilo.callHandler('releaseKycFile', 'x');
@@ -26,11 +28,10 @@ async function timeInPage({ kind, rounds, batch, warmUp, hugeLength, linesPerTas
   let flooding = false;
   let lines = 0;
   const padding = 'f'.repeat(60);
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
+  const flood = () => {
     if (!flooding) return;
     for (let i = 0; i < linesPerTask; i++) console.log(`bench flood ${lines++} ${padding}`);
-    channel.port2.postMessage(0);
+    setTimeout(flood, 0);
   };
   const huge = 'c'.repeat(hugeLength);
 
@@ -40,7 +41,7 @@ async function timeInPage({ kind, rounds, batch, warmUp, hugeLength, linesPerTas
     if (kind === 'flood') {
       for (let i = 0; i < batch; i++) await timed('quiet');
       flooding = true;
-      channel.port2.postMessage(0);
+      flood();
       // The flood is in full swing, its lines queued in the client and on their way, before the calls.
       await pause(100);
       for (let i = 0; i < batch; i++) await timed('loaded');
@@ -54,7 +55,6 @@ async function timeInPage({ kind, rounds, batch, warmUp, hugeLength, linesPerTas
       }
     }
   }
-  channel.port1.close();
   return { reply, calls: counts.quiet, lines };
 }
 

@@ -1,6 +1,6 @@
 // The script bridge in Chromium: real page, real frames, real origins.
 import { launchOptions } from '../launch.mjs';
-import { expect, frame, logLine, settle, test } from './fixtures.mjs';
+import { addInnerFrame, expect, frame, logLine, settle, test } from './fixtures.mjs';
 
 // Without Chromium's automatic "allow" of media prompts the context's grants decide, as a user's site
 // settings would: the fixture grants camera and microphone, and a test can take the camera back.
@@ -48,26 +48,6 @@ test('a name in other letter case, or unknown, completes without a value and run
   await expect(page.getByText('Cookies: nothing ran')).toHaveCount(0);
 });
 
-/**
- * Adds a frame with `attributes` inside `parent` (`blob`: a blob: address of that HTML) and resolves
- * with it once its page client is there.
- */
-async function addFrame(parent, attributes) {
-  const element = await parent.evaluateHandle(async (attrs) => {
-    const inner = document.createElement('iframe');
-    for (const [name, value] of Object.entries(attrs)) {
-      if (name === 'blob') inner.src = URL.createObjectURL(new Blob([value], { type: 'text/html' }));
-      else inner.setAttribute(name, value);
-    }
-    document.body.append(inner);
-    await new Promise((resolve) => inner.addEventListener('load', resolve, { once: true }));
-    return inner;
-  }, attributes);
-  const child = await element.contentFrame();
-  await expect.poll(() => child.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
-  return child;
-}
-
 // Frames inside the allowed page that must not reach any handler, whatever their origin: the frames
 // to add, each inside the one before, and the reason the host gives. Only the web view's main frame
 // calls, as on a phone.
@@ -96,7 +76,7 @@ for (const [kind, frames, reason] of SUB_FRAMES) {
   }) => {
     const web = await openWebPage(page, device);
     let inner = web;
-    for (const attributes of frames(device)) inner = await addFrame(inner, attributes);
+    for (const attributes of frames(device)) inner = await addInnerFrame(inner, attributes);
 
     expect(await callFrom(inner, 'showCookie', 'from a frame inside')).toEqual({ resolved: '(undefined)' });
     expect(await callFrom(inner, 'releaseKycFile', 'x')).toEqual({ resolved: '(undefined)' });
