@@ -1,7 +1,7 @@
 // Every handler fed a 20 MB text in each argument position: its own reply or a clean failure, and the
-// bridge goes on at once. "At once" is measured against the page's own progress, not a clock: while
-// the next call is on its way, the page keeps passing a message to itself, and the count of those
-// round trips is compared with the count during the same call made before the huge one.
+// bridge goes on at once. "At once" is measured against the page's own progress, not a clock: while a
+// call is on its way, the page keeps passing a message to itself, and the count of those turns for
+// the next call is compared with the count for quiet calls and for the 20 MB call itself.
 import { expect, frame, test } from './fixtures.mjs';
 import { openDevice, standInForTheInternet } from './services.mjs';
 
@@ -38,9 +38,30 @@ const CASES = [
   ['releaseKycFile', ['x', HUGE], NOT_FOUND],
 ];
 
+/** Runs in the web page: defines what counts the page's messages to itself until a promise settles. */
+function installTurnCounter() {
+  window.__turnsUntil = (promise) => {
+    const channel = new MessageChannel();
+    let turns = 0;
+    let settled = false;
+    channel.port1.onmessage = () => {
+      if (settled) return;
+      turns++;
+      channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const done = () => {
+      settled = true;
+      channel.port1.close();
+      return turns;
+    };
+    return promise.then(done, done);
+  };
+}
+
 /**
  * Runs in the web page: calls `name` with `args` (HUGE replaced by the 20 MB text, built here rather
- * than carried into the page) and resolves with how the call settled.
+ * than carried into the page) and keeps how the call settled and the page's turns until then.
  */
 function startCall([name, args, marker, length]) {
   const huge = 'h'.repeat(length);
@@ -53,33 +74,21 @@ function startCall([name, args, marker, length]) {
           )
         : arg,
   );
-  window.__largeCall = window.tavilo.callHandler(name, ...filled).then(
+  const call = window.tavilo.callHandler(name, ...filled).then(
     (value) => ({ resolved: value === undefined ? '(undefined)' : value }),
     (error) => ({ rejected: String(error?.message ?? error).slice(0, 300) }),
   );
+  window.__largeCall = Promise.all([call, window.__turnsUntil(call)]).then(([settled, turns]) => ({
+    settled,
+    turns,
+  }));
 }
 
-/**
- * Runs in the web page: makes a normal call and counts the page's messages to itself until it
- * answers, resolving with the reply and the count.
- */
-function timedByThePage() {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    let turns = 0;
-    let answered = false;
-    channel.port1.onmessage = () => {
-      if (answered) return;
-      turns++;
-      channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
-    window.tavilo.callHandler('releaseKycFile', 'x').then((reply) => {
-      answered = true;
-      channel.port1.close();
-      resolve({ reply, turns });
-    });
-  });
+/** Runs in the web page: a normal call, and the page's turns until it answered. */
+async function normalCall() {
+  const call = window.tavilo.callHandler('releaseKycFile', 'x');
+  const [reply, turns] = await Promise.all([call, window.__turnsUntil(call)]);
+  return { reply, turns };
 }
 
 test.describe('a 20 MB text in any argument position', () => {
@@ -95,22 +104,29 @@ test.describe('a 20 MB text in any argument position', () => {
       }, device.hostOrigin);
       await openDevice(page, device);
       const web = await (await frame(page).webView.elementHandle()).contentFrame();
+      await web.evaluate(installTurnCounter);
       // The page's pace varies with the machine's load: the slowest of a few quiet calls is the measure.
       let quiet = 0;
-      for (let i = 0; i < 3; i++) quiet = Math.max(quiet, (await web.evaluate(timedByThePage)).turns);
+      for (let i = 0; i < 3; i++) {
+        quiet = Math.max(quiet, (await web.evaluate(normalCall)).turns);
+      }
 
       await web.evaluate(startCall, [name, args, HUGE, HUGE_LENGTH]);
       if (capture) {
         await expect(page.locator('#app-root').getByTestId(capture)).toBeVisible();
         await frame(page).back.click();
       }
-      expect(await web.evaluate(() => window.__largeCall)).toEqual(settled);
+      const huge = await web.evaluate(() => window.__largeCall);
+      expect(huge.settled).toEqual(settled);
 
-      const after = await web.evaluate(timedByThePage);
+      // Promptly: within the turns of twenty quiet calls, or at least sooner than the 20 MB call,
+      // whose text the host must take in whole, took itself; a host that stalls after it takes longer.
+      const after = await web.evaluate(normalCall);
       expect(after.reply).toEqual({ ok: false, error: 'NOT_FOUND' });
-      expect(after.turns, `the page's own round trips, against ${quiet} before`).toBeLessThan(
-        Math.max(20 * quiet, 5_000),
-      );
+      expect(
+        after.turns,
+        `the page's own turns, against ${quiet} quiet and ${huge.turns} for 20 MB`,
+      ).toBeLessThan(Math.max(20 * quiet, huge.turns, 5_000));
     });
   }
 });
