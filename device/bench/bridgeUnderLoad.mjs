@@ -101,7 +101,7 @@ export async function measureBridgeUnderConsoleFlood(browser, server) {
 export async function measureBridgeAfterHugeToast(browser, server) {
   const { quiet, loaded, calls } = await measure(browser, server, 'toast', {
     rounds: 1,
-    batch: 15,
+    batch: 25,
     warmUp: 50,
     hugeLength: 20 * 1024 * 1024,
     linesPerTask: 0,
