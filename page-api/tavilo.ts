@@ -66,7 +66,7 @@ async function call<K extends keyof Handlers>(
   const reply: unknown = await bridge.callHandler(name, ...args);
   if (reply === undefined) {
     throw new Error(
-      `${name}: the host ran no handler (this page's origin is not allowed, or the host has no handler of that name)`,
+      `${name}: the host ran no handler (this page's origin is not allowed, it is not the web view's main frame, or the host has no handler of that name)`,
     );
   }
   return reply as ReturnType<Handlers[K]>;

@@ -11,6 +11,7 @@ import { buildDevice, launchOptions } from '../launch.mjs';
 import { ensurePageClient } from '../pageClient.mjs';
 import { startDeviceServer } from '../server.mjs';
 import { measureBridgeRoundTrip } from './bridgeRoundTrip.mjs';
+import { measureBridgeAfterHugeToast, measureBridgeUnderConsoleFlood } from './bridgeUnderLoad.mjs';
 import { measureHermesHeap } from './hermesHeap.mjs';
 import { GLOBAL_NAME } from './device.mjs';
 import { bundleSize, formatBundle } from './bundle.mjs';
@@ -93,7 +94,10 @@ try {
     id: 'bridge-round-trip-same-process',
     name: "  same, page on the host's thread",
   });
-  const bridge = [...crossProcess.figures, ...sameProcess.figures];
+  progress('bridge under a console flood and after a 20 MB toast');
+  const flood = await measureBridgeUnderConsoleFlood(browser, server);
+  const afterToast = await measureBridgeAfterHugeToast(browser, server);
+  const bridge = [...crossProcess.figures, ...sameProcess.figures, ...flood.figures, ...afterToast.figures];
   progress('video hand-off');
   const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
   progress('hand-off at 1 and 2.5 MiB');
@@ -129,6 +133,7 @@ try {
       `\nThe bridge's own share of a call, same process: ${ofMedians.toFixed(0)} µs ` +
         `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
     );
+    console.log(`\n${flood.notes.join('\n')}`);
     console.log(`\n${video.notes.join('\n')}`);
     console.log(`\n${scalingTable(scaling)}`);
     console.log(`\n${hermes.notes.join('\n')}`);

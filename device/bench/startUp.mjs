@@ -34,7 +34,10 @@ export function bareHostPage(demoAddress) {
   var marks = (window.__benchStart = {});
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (data && data.tavilo === 1 && data.t === 'console' && data.text === ${JSON.stringify(READY_TEXT)}) {
+    var ready = data && data.tavilo === 1 && data.t === 'console' && data.lines.some(function (line) {
+      return line.text === ${JSON.stringify(READY_TEXT)};
+    });
+    if (ready) {
       if (marks.ready === undefined) marks.ready = performance.now();
     }
   });
@@ -61,9 +64,9 @@ function watchStart(readyLine) {
     marks.iframe = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
-  // The debug log announces each line with this event (LOG_EVENT of src/platform/web/debugLog.ts).
+  // The debug log announces each append's lines with this event (LOG_EVENT of src/platform/web/debugLog.ts).
   window.addEventListener('tavilo:log', (event) => {
-    if (event.detail === readyLine) marks.ready ??= performance.now();
+    if (event.detail.includes(readyLine)) marks.ready ??= performance.now();
   });
 }
 

@@ -88,9 +88,12 @@ function logLine(text: string): void {
   terminal.add(text);
 }
 
-// The app's debug log keeps its newest lines in this array and announces each new one with an event.
+// The app's debug log keeps its newest lines in this array and announces each append with an event.
 window.__taviloLog?.forEach((line) => logLine(line));
-window.addEventListener(LOG_EVENT, (event) => logLine(String((event as CustomEvent<unknown>).detail)));
+window.addEventListener(LOG_EVENT, (event) => {
+  const lines = (event as CustomEvent<unknown>).detail;
+  if (Array.isArray(lines)) for (const line of lines) logLine(String(line));
+});
 
 // The phone keeps its 390×780 screen for the app and is drawn smaller when the window is: the whole
 // phone, System back included, stays in view, and the log pane takes what is left. Too narrow for the

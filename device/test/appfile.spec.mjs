@@ -63,16 +63,19 @@ test('releaseKycFile from the demo control answers NOT_FOUND', async ({ page, de
   await expect(kyc.released).toHaveText(JSON.stringify({ ok: false, error: 'NOT_FOUND' }, null, 2));
 });
 
-test('a page of an allowed origin gets the answer; a page of another origin gets none', async ({
+test('the main frame of an allowed origin gets the answer; a frame inside it gets none, whatever its origin', async ({
   page,
   device,
 }) => {
   await openDevice(page, device);
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
   const allowed = await nestedFrame(page, device.demoOrigin);
   const other = await nestedFrame(page, device.otherOrigin);
 
-  expect(await pageFetch(allowed, 'appfile://kyc/x')).toEqual(EMPTY_TEXT);
-  expect(await pageFetch(allowed, 'appfile://other/x')).toEqual(NO_ANSWER);
+  expect(await pageFetch(web, 'appfile://kyc/x')).toEqual(EMPTY_TEXT);
+  expect(await pageFetch(web, 'appfile://other/x')).toEqual(NO_ANSWER);
+  // As on a phone, where the host serves the web view's main frame alone.
+  expect(await pageFetch(allowed, 'appfile://kyc/x')).toEqual(NO_ANSWER);
   expect(await pageFetch(other, 'appfile://kyc/x')).toEqual(NO_ANSWER);
   // The other origin's client is alive: its bridge calls complete, without a value.
   expect(await other.evaluate(() => window.tavilo.callHandler('releaseKycFile', 'x'))).toBeUndefined();

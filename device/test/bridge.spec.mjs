@@ -1,6 +1,6 @@
 // The script bridge in Chromium: real page, real frames, real origins.
 import { launchOptions } from '../launch.mjs';
-import { expect, frame, logLine, settle, test } from './fixtures.mjs';
+import { addInnerFrame, expect, frame, logLine, settle, test } from './fixtures.mjs';
 
 // Without Chromium's automatic "allow" of media prompts the context's grants decide, as a user's site
 // settings would: the fixture grants camera and microphone, and a test can take the camera back.
@@ -48,45 +48,43 @@ test('a name in other letter case, or unknown, completes without a value and run
   await expect(page.getByText('Cookies: nothing ran')).toHaveCount(0);
 });
 
-// Frames inside the allowed page that must not reach any handler: what each adds to the page, and how
-// to find it among the page's frames.
-const FOREIGN_FRAMES = [
-  [
-    'a frame of another origin',
-    (device) => ({ src: `${device.otherOrigin}/second.html` }),
-    (device) => (candidate) => candidate.url().startsWith(device.otherOrigin),
-  ],
+// Frames inside the allowed page that must not reach any handler, whatever their origin: the frames
+// to add, each inside the one before, and the reason the host gives. Only the web view's main frame
+// calls, as on a phone.
+const SUB_FRAMES = [
+  ['a frame of another origin', (d) => [{ src: `${d.otherOrigin}/second.html` }], 'origin not allowed'],
   [
     // Its origin is opaque ("null"), which cannot be named as a postMessage target.
     'a sandboxed frame of an opaque origin',
-    () => ({ srcdoc: '<p>sandboxed</p>', sandbox: 'allow-scripts' }),
-    () => (candidate) => candidate.url() === 'about:srcdoc',
+    () => [{ srcdoc: '<p>sandboxed</p>', sandbox: 'allow-scripts' }],
+    'origin not allowed',
+  ],
+  ['a frame of the same origin', (d) => [{ src: `${d.demoOrigin}/second.html` }], 'not the main frame'],
+  ['a srcdoc frame', () => [{ srcdoc: '<p>inline</p>' }], 'not the main frame'],
+  ['a blob: frame', () => [{ blob: '<p>blob</p>' }], 'not the main frame'],
+  [
+    'a frame of the allowed origin inside a frame of another origin',
+    (d) => [{ src: `${d.otherOrigin}/second.html` }, { src: `${d.demoOrigin}/second.html` }],
+    'not the main frame',
   ],
 ];
 
-for (const [kind, attributes, matches] of FOREIGN_FRAMES) {
-  test(`${kind} inside the allowed page completes without a value and runs nothing`, async ({
+for (const [kind, frames, reason] of SUB_FRAMES) {
+  test(`${kind} inside the allowed page completes without a value and runs nothing: ${reason}`, async ({
     page,
     device,
   }) => {
     const web = await openWebPage(page, device);
-    await web.evaluate((attrs) => {
-      const inner = document.createElement('iframe');
-      for (const [name, value] of Object.entries(attrs)) inner.setAttribute(name, value);
-      inner.title = 'foreign frame';
-      document.body.append(inner);
-      return new Promise((resolve) => inner.addEventListener('load', resolve, { once: true }));
-    }, attributes(device));
-    const foreign = page.frames().find(matches(device));
-    expect(foreign, 'the foreign frame').toBeTruthy();
-    await expect.poll(() => foreign.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
+    let inner = web;
+    for (const attributes of frames(device)) inner = await addInnerFrame(inner, attributes);
 
-    expect(await callFrom(foreign, 'showCookie', 'from a foreign frame')).toEqual({
-      resolved: '(undefined)',
-    });
-    expect(await callFrom(foreign, 'releaseKycFile', 'x')).toEqual({ resolved: '(undefined)' });
+    expect(await callFrom(inner, 'showCookie', 'from a frame inside')).toEqual({ resolved: '(undefined)' });
+    expect(await callFrom(inner, 'releaseKycFile', 'x')).toEqual({ resolved: '(undefined)' });
     await settle(page);
-    await expect(page.getByText('Cookies: from a foreign frame')).toHaveCount(0);
+    await expect(page.getByText('Cookies: from a frame inside')).toHaveCount(0);
+    if (reason === 'not the main frame') {
+      await expect(logLine(page, 'Bridge call showCookie refused: not the main frame')).toBeVisible();
+    }
     // The same call from the allowed page itself runs.
     expect(await callFrom(web, 'showCookie', 'from the page')).toEqual({ resolved: 'cookie shown!' });
   });

@@ -85,22 +85,33 @@ export function cameraTracks(page) {
 }
 
 /**
- * Puts a frame of the other origin inside the demo page and waits until its page client is there.
- * Resolves with the demo page's frame and the foreign frame.
+ * Adds a frame with `attributes` inside the frame `parent` (`blob`: a blob: address of that HTML) and
+ * resolves with it once its page client is there.
  */
-export async function openForeignFrame(page, device) {
+export async function addInnerFrame(parent, attributes) {
+  const element = await parent.evaluateHandle(async (attrs) => {
+    const inner = document.createElement('iframe');
+    for (const [name, value] of Object.entries(attrs)) {
+      if (name === 'blob') inner.src = URL.createObjectURL(new Blob([value], { type: 'text/html' }));
+      else inner.setAttribute(name, value);
+    }
+    document.body.append(inner);
+    await new Promise((resolve) => inner.addEventListener('load', resolve, { once: true }));
+    return inner;
+  }, attributes);
+  const child = await element.contentFrame();
+  await expect.poll(() => child.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
+  return child;
+}
+
+/** Puts a frame showing `src` inside the demo page; resolves with the demo page's frame and the inner one. */
+export async function openInnerFrame(page, src) {
   const web = await (await frame(page).webView.elementHandle()).contentFrame();
-  await web.evaluate(
-    (src) =>
-      new Promise((resolve) => {
-        const inner = document.createElement('iframe');
-        inner.src = src;
-        inner.addEventListener('load', resolve, { once: true });
-        document.body.append(inner);
-      }),
-    `${device.otherOrigin}/second.html`,
-  );
-  const foreign = page.frames().find((candidate) => candidate.url().startsWith(device.otherOrigin));
-  await expect.poll(() => foreign.evaluate(() => typeof window.tavilo?.callHandler)).toBe('function');
-  return { web, foreign };
+  return { web, inner: await addInnerFrame(web, { src }) };
+}
+
+/** Puts a frame of the other origin inside the demo page: `openInnerFrame` with its second page. */
+export async function openForeignFrame(page, device) {
+  const { web, inner } = await openInnerFrame(page, `${device.otherOrigin}/second.html`);
+  return { web, foreign: inner };
 }

@@ -1,6 +1,6 @@
 // The call inspector: every bridge call and host-to-page script as a row in the device frame, with
 // secrets shown only as their length.
-import { expect, frame, logLine, openDevice, openForeignFrame, test } from './fixtures.mjs';
+import { expect, frame, logLine, openDevice, openForeignFrame, openInnerFrame, test } from './fixtures.mjs';
 import { inspector, openControls, showPane } from './devicePanes.mjs';
 import { arrivals, scanSection } from './qrScanner.mjs';
 import { section } from './services.mjs';
@@ -67,20 +67,23 @@ test('a call shows its time, origin, arguments, reply and duration; the token sh
   expect(consoleTexts.join('\n')).not.toContain(token);
 });
 
-test('a call from a frame of another origin is refused with its reason, as is an unknown name', async ({
+test('calls of a frame of another origin, of a same-origin frame and under an unknown name are refused, each with its reason', async ({
   page,
   device,
 }) => {
   await openDevice(page, device);
   const web = await (await frame(page).webView.elementHandle()).contentFrame();
   const { foreign } = await openForeignFrame(page, device);
+  const { inner: sameOrigin } = await openInnerFrame(page, `${device.demoOrigin}/second.html`);
   expect(await foreign.evaluate(() => window.tavilo.callHandler('showCookie', 'x'))).toBeUndefined();
+  expect(await sameOrigin.evaluate(() => window.tavilo.callHandler('showCookie', 'y'))).toBeUndefined();
   expect(await web.evaluate(() => window.tavilo.callHandler('noSuchHandler'))).toBeUndefined();
 
   await showPane(page, 'Calls');
   const rows = await inspector(page).cells();
   expect(rows.map((row) => row.slice(1, 5))).toEqual([
     [new URL(device.otherOrigin).host, 'showCookie', '["x"]', 'refused: origin not allowed'],
+    [new URL(device.demoOrigin).host, 'showCookie', '["y"]', 'refused: not the main frame'],
     [new URL(device.demoOrigin).host, 'noSuchHandler', '[]', 'refused: no handler of that name'],
   ]);
   // The short origin names its full origin on hover.
@@ -91,6 +94,7 @@ test('a call from a frame of another origin is refused with its reason, as is an
   // Each refusal is also one debug line, without the call's arguments.
   await showPane(page, 'Debug log');
   await expect(logLine(page, 'Bridge call showCookie refused: origin not allowed')).toBeVisible();
+  await expect(logLine(page, 'Bridge call showCookie refused: not the main frame')).toBeVisible();
   await expect(logLine(page, 'Bridge call noSuchHandler refused: no handler of that name')).toBeVisible();
 });
 

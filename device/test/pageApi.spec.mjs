@@ -75,7 +75,7 @@ test('inside the host each function resolves with its reply; a call the host ref
     [
       'showCookie',
       'rejected',
-      "Error: showCookie: the host ran no handler (this page's origin is not allowed, or the host has no handler of that name)",
+      "Error: showCookie: the host ran no handler (this page's origin is not allowed, it is not the web view's main frame, or the host has no handler of that name)",
     ],
   ]);
 });

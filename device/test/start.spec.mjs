@@ -185,7 +185,8 @@ test.describe('npm start', () => {
       await expect.poll(() => runs[1].stdout).toContain('log | Console: \\x1b[31mred\\x1b[0m\n');
       await expect
         .poll(() => runs[1].stdout)
-        .toContain(`log | Console: ${'y'.repeat(9_991)}… (20009 characters)\n`);
+        // Clipped by the page client before it left the page, to one debug line with its prefix.
+        .toContain(`log | Console: ${'y'.repeat(9_971)}… (20000 characters)\n`);
       expect(runs[1].stdout).not.toContain('\u001b');
       expect(runs[0].stdout).not.toContain(`hello ${second.device}`);
       expect(runs[1].stdout).not.toContain(`hello ${first.device}`);

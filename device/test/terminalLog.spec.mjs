@@ -52,18 +52,29 @@ test('a flood of lines over the server limit reaches the terminal in order, each
   device,
 }) => {
   test.setTimeout(120_000);
-  const COUNT = 20_000;
+  // Far above what the page client lets through in a second, for long enough that what it lets
+  // through is more than the server takes in one request.
+  const CHUNKS = 120;
+  const PER_CHUNK = 500;
+  const COUNT = CHUNKS * PER_CHUNK;
   await relayLog(page, device);
   await openDevice(page, device);
   await frame(page)
     .webPage.locator('body')
-    .evaluate(async (_body, count) => {
-      const padding = 'p'.repeat(60);
-      for (let i = 0; i < count; i++) console.log(`flood ${i} ${padding}`);
-      // After a pause, so a page client that sheds a flood lets this line through.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      console.log('flood done');
-    }, COUNT);
+    .evaluate(
+      async (_body, [chunks, perChunk]) => {
+        const padding = 'p'.repeat(200);
+        const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+        for (let chunk = 0, i = 0; chunk < chunks; chunk++) {
+          for (let n = 0; n < perChunk; n++, i++) console.log(`flood ${i} ${padding}`);
+          await pause(50);
+        }
+        // After a pause, so a page client that sheds a flood lets this line through.
+        await pause(1500);
+        console.log('flood done');
+      },
+      [CHUNKS, PER_CHUNK],
+    );
   await expect.poll(() => terminal.lines.includes('Console: flood done'), { timeout: 90_000 }).toBe(true);
 
   const flood = terminal.lines.flatMap((line) => {
@@ -111,4 +122,62 @@ test('a batch the server fails is tried again, and one that never goes through i
       ...(await logged()).slice(lost.length),
     ])
     .toEqual(terminal.lines);
+});
+
+test('a call made during a flood of 100,000 lines replies while the page still floods, before half its lines reached the host; the terminal counts every line', async ({
+  page,
+  device,
+}) => {
+  test.setTimeout(120_000);
+  const CHUNKS = 100;
+  const PER_CHUNK = 1_000;
+  const COUNT = CHUNKS * PER_CHUNK;
+  await relayLog(page, device);
+  // In the device page: how many flood lines the host's log had written when the page heard its reply.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__floodWritten = 0;
+    window.addEventListener('tavilo:log', (event) => {
+      for (const line of event.detail) if (line.startsWith('Console: flood ')) window.__floodWritten++;
+    });
+    // The page says so after its reply arrived: the count can only be higher than at the reply.
+    window.addEventListener('message', (event) => {
+      if (event.data?.floodReplied) window.__writtenAtReply ??= window.__floodWritten;
+    });
+  });
+  await openDevice(page, device);
+  const { reply, chunkAtReply } = await frame(page)
+    .webPage.locator('body')
+    .evaluate(
+      async (_body, [chunks, perChunk]) => {
+        const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+        let chunk = 0;
+        let answered;
+        for (let i = 0; chunk < chunks; chunk++) {
+          for (let n = 0; n < perChunk; n++, i++) console.log(`flood ${i}`);
+          if (chunk === 4) {
+            answered = window.tavilo.callHandler('releaseKycFile', 'x').then((value) => {
+              window.top.postMessage({ floodReplied: true }, '*');
+              return { reply: value, chunkAtReply: chunk };
+            });
+          }
+          // The page's thread is free between chunks, as in a page that logs from its events.
+          await pause(0);
+        }
+        const result = await answered;
+        await pause(1500);
+        console.log('flood done');
+        return result;
+      },
+      [CHUNKS, PER_CHUNK],
+    );
+  expect(reply).toEqual({ ok: false, error: 'NOT_FOUND' });
+  expect(chunkAtReply).toBeLessThan(CHUNKS);
+  await expect.poll(() => page.evaluate(() => window.__writtenAtReply)).toBeDefined();
+  expect(await page.evaluate(() => window.__writtenAtReply)).toBeLessThan(COUNT / 2);
+
+  await expect.poll(() => terminal.lines.includes('Console: flood done'), { timeout: 90_000 }).toBe(true);
+  const flood = terminal.lines.filter((line) => /^Console: flood \d+$/.test(line));
+  expect(flood.length + droppedIn(terminal.lines)).toBe(COUNT);
+  expect(terminal.lines).toContainEqual(expect.stringMatching(/^Console: \(\d+ lines dropped\)$/));
 });

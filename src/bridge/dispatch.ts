@@ -27,8 +27,8 @@ function decodeArguments(argsJson: string): JsonValue[] {
 
 /**
  * Runs one call from the page. Resolves with the result's JSON text, or with undefined (no value) when
- * the sender's origin is not allowed or no handler has the name; rejects with the failure when the
- * handler fails or its result cannot be encoded.
+ * the sender's origin is not allowed, a frame inside the page sent it, or no handler has the name;
+ * rejects with the failure when the handler fails or its result cannot be encoded.
  */
 export async function dispatchCall(
   context: DispatchContext,
@@ -59,6 +59,10 @@ export async function dispatchCall(
   };
   if (!isAllowedOrigin(senderOrigin, context.allowedOrigins)) {
     report({ kind: 'refused', reason: 'origin not allowed' });
+    return undefined;
+  }
+  if (!call.fromMainFrame) {
+    report({ kind: 'refused', reason: 'not the main frame' });
     return undefined;
   }
   const handler = context.registry?.handlerFor(call.name);

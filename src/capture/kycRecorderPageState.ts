@@ -2,6 +2,7 @@ import type { ClosePage } from '../shared/navigation';
 import type { SnackBars } from '../shared/snacks';
 import { errorText } from '../shared/errorText';
 import type { Camera, CameraController, PreviewSize } from '../platform/camera';
+import { clipForReading } from '../shared/clipText';
 import { KYC_RECORDER_TEXTS } from './kycRecorderTexts';
 import { ObservableStore } from '../shared/store';
 
@@ -83,7 +84,7 @@ export class _KycRecorderPageState extends ObservableStore {
 
   /** The prompt box's text: the prompt, or the default instruction for an empty one. */
   get promptText(): string {
-    return this.page.prompt === '' ? KYC_RECORDER_TEXTS.defaultPrompt : this.page.prompt;
+    return this.page.prompt === '' ? KYC_RECORDER_TEXTS.defaultPrompt : clipForReading(this.page.prompt);
   }
 
   get remainingText(): string {

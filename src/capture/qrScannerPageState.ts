@@ -2,6 +2,7 @@ import type { ClosePage } from '../shared/navigation';
 import type { BarcodeCapture, BarcodeScanner, ScannerController } from '../platform/barcodeScanner';
 import type { SmsRetriever } from '../platform/smsRetriever';
 import { ObservableStore } from '../shared/store';
+import { clipForReading } from '../shared/clipText';
 
 /** The hint the scanning page shows when the page gave none. */
 export const DEFAULT_QR_HINT = 'کادر را مقابل QR نگه دارید';
@@ -31,7 +32,7 @@ export class _QrScannerPageState extends ObservableStore {
 
   /** The text of the hint box. */
   get hintText(): string {
-    return this.hint ?? DEFAULT_QR_HINT;
+    return clipForReading(this.hint ?? DEFAULT_QR_HINT);
   }
 
   _onDetect(capture: BarcodeCapture): void {

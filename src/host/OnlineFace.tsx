@@ -44,7 +44,7 @@ function HostWebView({ state }: { state: _WebAppIntegrationScreenState }) {
       pageClientScript={pageClientScript}
       onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
       onRenderProcessGone={(controller, crashed) => state.onRenderProcessGone(controller, crashed)}
-      onConsoleMessage={(controller, message) => state.onConsoleMessage(controller, message)}
+      onConsoleMessages={(controller, messages) => state.onConsoleMessages(controller, messages)}
       onBridgeCall={(controller, call, origin) => state.onBridgeCall(controller, call, origin)}
       onLoadResourceWithCustomScheme={(controller, request, origin) =>
         state.onLoadResourceWithCustomScheme(controller, request, origin)

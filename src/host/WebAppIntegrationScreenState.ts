@@ -156,8 +156,11 @@ export class _WebAppIntegrationScreenState extends ObservableStore implements Ha
     });
   }
 
-  onConsoleMessage(_controller: WebViewController, message: ConsoleMessage): void {
-    this.services.debugLog.log(`Console: ${message.message}`);
+  onConsoleMessages(_controller: WebViewController, messages: readonly ConsoleMessage[]): void {
+    const lines = messages.map((message) => `Console: ${message.message}`);
+    const log = this.services.debugLog;
+    if (log.logLines) log.logLines(lines);
+    else for (const line of lines) log.log(line);
   }
 
   onBridgeCall(

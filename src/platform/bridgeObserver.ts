@@ -1,7 +1,7 @@
 import type { PageCallback } from './webView';
 
 /** Why the host ran no handler for a call. */
-export type RefusalReason = 'origin not allowed' | 'no handler of that name';
+export type RefusalReason = 'origin not allowed' | 'not the main frame' | 'no handler of that name';
 
 /** How a bridge call ended, in the words a developer reads; texts are already clipped. */
 export type CallOutcome =

@@ -30,6 +30,8 @@ export interface CustomSchemeResponse {
 export interface BridgeCall {
   readonly name: string;
   readonly argsJson: string;
+  /** Whether the web view's main frame made the call, as the platform vouches (not a frame inside it). */
+  readonly fromMainFrame: boolean;
 }
 
 /** The detail `kycVideoError` receives: a code, and the limit beside "SIZE_EXCEEDED". */
@@ -92,7 +94,8 @@ export interface InAppWebViewProps {
    * fails every call. Only the Android web view reports this.
    */
   onRenderProcessGone(controller: WebViewController, crashed: boolean): void;
-  onConsoleMessage(controller: WebViewController, message: ConsoleMessage): void;
+  /** Called with the page's console messages a batch at a time, oldest first. */
+  onConsoleMessages(controller: WebViewController, messages: readonly ConsoleMessage[]): void;
   /** Resolves with the JSON text of the result, or undefined to complete without a value; rejects to fail the call. */
   onBridgeCall(
     controller: WebViewController,

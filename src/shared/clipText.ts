@@ -5,6 +5,12 @@ export const MAX_LOG_LINE = 10_000;
 export const MAX_DISPLAY_LINES = 4;
 export const MAX_DISPLAY_CHARACTERS = 200;
 
+/**
+ * The most of a text a page shows for reading (a scanning hint, a prompt to read aloud): far more than
+ * any of them needs, far less than a layout the UI thread cannot finish.
+ */
+export const MAX_SCREEN_TEXT = 2_000;
+
 /** The first `count` code units of `text`, without splitting a surrogate pair. */
 function head(text: string, count: number): string {
   const code = text.charCodeAt(count - 1);
@@ -14,6 +20,13 @@ function head(text: string, count: number): string {
 /** `text` as one debug line: a longer text keeps its start and says how long it was. */
 export function clipLine(text: string): string {
   return text.length > MAX_LOG_LINE ? `${head(text, MAX_LOG_LINE)}… (${text.length} characters)` : text;
+}
+
+/** `text` in at most `max` code units: a longer text keeps its start and says how long it was. */
+export function clipWithin(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const note = `… (${text.length} characters)`;
+  return `${head(text, max - note.length)}${note}`;
 }
 
 /**
@@ -29,4 +42,9 @@ export function clipForDisplay(text: string): string {
     if (line === MAX_DISPLAY_LINES) shown = shown.slice(0, newline);
   }
   return shown.length < text.length ? `${shown}…` : text;
+}
+
+/** `text` as a page shows it for reading: whole up to MAX_SCREEN_TEXT characters, else cut with "…". */
+export function clipForReading(text: string): string {
+  return text.length > MAX_SCREEN_TEXT ? `${head(text, MAX_SCREEN_TEXT)}…` : text;
 }

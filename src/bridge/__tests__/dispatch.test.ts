@@ -9,7 +9,11 @@ function setUp() {
   const registry = new HandlerRegistry();
   const log = new FakeDebugLog();
   const call = (name: string, argsJson = '[]', origin: string = ALLOWED) =>
-    dispatchCall({ registry, allowedOrigins: [ALLOWED], log }, { name, argsJson }, senderOrigin(origin));
+    dispatchCall(
+      { registry, allowedOrigins: [ALLOWED], log },
+      { name, argsJson, fromMainFrame: true },
+      senderOrigin(origin),
+    );
   return { registry, log, call };
 }
 
@@ -45,7 +49,7 @@ describe('dispatchCall', () => {
     const call = (origin: string) =>
       dispatchCall(
         { registry, allowedOrigins, log: new FakeDebugLog() },
-        { name: 'h', argsJson: '[]' },
+        { name: 'h', argsJson: '[]', fromMainFrame: true },
         senderOrigin(origin),
       );
     await expect(call('https://other.example.test')).resolves.toBeUndefined();
@@ -59,7 +63,7 @@ describe('dispatchCall', () => {
     await expect(
       dispatchCall(
         { registry: undefined, allowedOrigins: [ALLOWED], log },
-        { name: 'x', argsJson: '[]' },
+        { name: 'x', argsJson: '[]', fromMainFrame: true },
         ALLOWED,
       ),
     ).resolves.toBeUndefined();

@@ -16,7 +16,11 @@ function setUp() {
   const observer = new FakeBridgeObserver();
   const log = new FakeDebugLog();
   const call = (name: string, argsJson = '[]', origin = ALLOWED) =>
-    dispatchCall({ registry, allowedOrigins: [ALLOWED], log, observer }, { name, argsJson }, origin);
+    dispatchCall(
+      { registry, allowedOrigins: [ALLOWED], log, observer },
+      { name, argsJson, fromMainFrame: true },
+      origin,
+    );
   return { registry, observer, log, call };
 }
 
@@ -45,6 +49,23 @@ describe('observed calls', () => {
       [ALLOWED, 'nope', '[]', { kind: 'refused', reason: 'no handler of that name' }],
     ]);
     for (const observed of observer.calls) expect(observed.durationMs).toBeGreaterThanOrEqual(0);
+  });
+
+  it('refuses a call of a frame inside the page, naming the handler but none of the arguments', async () => {
+    const { registry, observer, log } = setUp();
+    let ran = false;
+    registry.addJavaScriptHandler('saveSkip', () => (ran = true));
+    const answer = await dispatchCall(
+      { registry, allowedOrigins: [ALLOWED], log, observer },
+      { name: 'saveSkip', argsJson: '["secret-token"]', fromMainFrame: false },
+      ALLOWED,
+    );
+    expect(answer).toBeUndefined();
+    expect(ran).toBe(false);
+    // The refusal's debug line is the observer's to write, as for every refusal.
+    expect(log.lines).toEqual([]);
+    expect(observer.calls[0]?.outcome).toEqual({ kind: 'refused', reason: 'not the main frame' });
+    expect(observer.calls[0]?.args).not.toContain('secret-token');
   });
 
   it('measures the time until the handler settles', async () => {

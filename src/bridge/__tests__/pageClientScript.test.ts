@@ -84,13 +84,18 @@ describe('page client console forwarding over the Android message interface', ()
       addEventListener: (type: string, listener: (event: object) => void) =>
         void (listeners[type] ??= []).push(listener),
       setTimeout: (run: () => void) => run(),
+      clearTimeout() {},
+      performance: { now: () => 0 },
       ErrorEvent,
       HTMLScriptElement: class {},
       ReactNativeWebView: { postMessage: (data: string) => void sent.push(JSON.parse(data)) },
     };
     installAndroidClient(page);
     const fire = (type: string, event: object) => listeners[type]?.forEach((listener) => listener(event));
-    const consoleTexts = () => sent.filter((m) => m.t === 'console').map((m) => [m.secret, m.text]);
+    const consoleTexts = () =>
+      sent
+        .filter((m) => m.t === 'console')
+        .flatMap((m) => (m.lines as { text: string }[]).map((line) => [m.secret, line.text]));
     return { page, fire, consoleTexts, ErrorEvent };
   }
 

@@ -1,3 +1,4 @@
+import { createConsoleSender } from './consoleSender';
 import type { Link, PageWindow } from './link';
 
 /** A console argument as the console prints it. */
@@ -69,18 +70,12 @@ const SPECIAL_TEXTS: Record<string, (args: readonly unknown[]) => string | undef
 const SPECIAL_LEVELS: Record<string, string> = { assert: 'error', trace: 'log', table: 'log', dir: 'log' };
 
 /**
- * Console forwarding: each console call's text, as the console would print it, goes to the host; the
- * page's console keeps working. So do the lines the console prints without a call: uncaught errors,
- * unhandled rejections and scripts that failed to load.
+ * Console forwarding: each console call's text, as the console would print it, goes to the host in
+ * batches (consoleSender); the page's console keeps working. So do the lines the console prints
+ * without a call: uncaught errors, unhandled rejections and scripts that failed to load.
  */
 export function installConsoleForwarding(win: PageWindow, link: Link): void {
-  function forward(level: string, text: string): void {
-    try {
-      link.send({ tavilo: 1, t: 'console', level, text });
-    } catch {
-      // A console call must never fail because the host is unreachable.
-    }
-  }
+  const forward = createConsoleSender(win, link);
 
   const consoleObject = win.console as unknown as Record<string, (...args: unknown[]) => void>;
   for (const method of [...Object.keys(LEVELS), ...Object.keys(SPECIAL_TEXTS)]) {

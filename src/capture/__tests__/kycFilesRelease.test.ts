@@ -49,7 +49,11 @@ describe('releaseKycFile through the bridge', () => {
     const state = new _WebAppIntegrationScreenState(createFakeHost());
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
-    return state.onBridgeCall(controller, { name: 'releaseKycFile', argsJson }, TEST_WEB_APP_ORIGIN);
+    return state.onBridgeCall(
+      controller,
+      { name: 'releaseKycFile', argsJson, fromMainFrame: true },
+      TEST_WEB_APP_ORIGIN,
+    );
   }
 
   it('is registered on every web view and drops the entry from the process-wide registry', async () => {

@@ -53,7 +53,7 @@ describe('WebAppIntegrationScreen', () => {
       await expect(
         fresh.onBridgeCall(
           webViews.controllers[1]!,
-          { name: 'showCookie', argsJson: '["c=1"]' },
+          { name: 'showCookie', argsJson: '["c=1"]', fromMainFrame: true },
           TEST_WEB_APP_ORIGIN,
         ),
       ).resolves.toBe('"cookie shown!"');

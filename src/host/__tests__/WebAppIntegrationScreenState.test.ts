@@ -131,11 +131,24 @@ describe('back guard and web view', () => {
   it('writes each console message as one "Console: " line, whatever its level', () => {
     const { host, state } = startedHost();
     const controller = new FakeWebViewController();
-    state.onConsoleMessage(controller, { message: 'hello', messageLevel: 'log' });
-    state.onConsoleMessage(controller, { message: 'boom', messageLevel: 'error' });
+    state.onConsoleMessages(controller, [
+      { message: 'hello', messageLevel: 'log' },
+      { message: 'boom', messageLevel: 'error' },
+    ]);
     expect(host.services.debugLog.lines.filter((line) => line.startsWith('Console: '))).toEqual([
       'Console: hello',
       'Console: boom',
     ]);
+  });
+
+  it('hands a batch of console messages to a log that appends in batches as one append', () => {
+    const { host, state } = startedHost();
+    const appends: (readonly string[])[] = [];
+    host.services.debugLog.logLines = (lines) => void appends.push(lines);
+    state.onConsoleMessages(new FakeWebViewController(), [
+      { message: 'a', messageLevel: 'log' },
+      { message: 'b', messageLevel: 'warning' },
+    ]);
+    expect(appends).toEqual([['Console: a', 'Console: b']]);
   });
 });

@@ -33,7 +33,7 @@ describe('handler registration', () => {
 
   it('answers only on web views whose creation was reported, each with its own registry', async () => {
     const state = new _WebAppIntegrationScreenState(createFakeHost());
-    const call = { name: 'showCookie', argsJson: '["c"]' };
+    const call = { name: 'showCookie', argsJson: '["c"]', fromMainFrame: true };
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
 

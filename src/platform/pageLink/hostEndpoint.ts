@@ -1,5 +1,11 @@
 // src/platform/pageLink: the host side of the page client link, shared by both web views.
-import type { ConsoleMessageLevel, InAppWebViewProps, PageCallback, WebViewController } from '../webView';
+import type {
+  ConsoleMessage,
+  ConsoleMessageLevel,
+  InAppWebViewProps,
+  PageCallback,
+  WebViewController,
+} from '../webView';
 import { bytesToBase64 } from '../../shared/base64';
 import { errorText } from '../../shared/errorText';
 import type { Origin } from '../../shared/origin';
@@ -10,7 +16,7 @@ type Outgoing = HostToPageMessage extends infer M ? (M extends unknown ? Omit<M,
 /** Callbacks of the web view that the endpoint serves; the adapter hands in its current props. */
 export type EndpointCallbacks = Pick<
   InAppWebViewProps,
-  'onConsoleMessage' | 'onBridgeCall' | 'onLoadResourceWithCustomScheme'
+  'onConsoleMessages' | 'onBridgeCall' | 'onLoadResourceWithCustomScheme'
 >;
 
 /** How long the host waits for the page to confirm that a script ran before giving up. */
@@ -31,6 +37,9 @@ const CONSOLE_LEVELS: Record<string, ConsoleMessageLevel> = {
  */
 export class HostEndpoint {
   private _nextEvaluation = 1;
+  // Console lines wait here for a task of their own: a call that arrives behind them is handled first.
+  private _consoleLines: ConsoleMessage[] = [];
+  private _consoleDrain: ReturnType<typeof setTimeout> | undefined;
   private readonly _evaluations = new Map<number, { done(origin: Origin): void; fail(error: Error): void }>();
 
   constructor(
@@ -56,7 +65,11 @@ export class HostEndpoint {
         // Written out rather than spread: this runs once per call.
         const id = message.id;
         this._callbacks()
-          .onBridgeCall(this._controller, { name: message.name, argsJson: message.args }, senderOrigin)
+          .onBridgeCall(
+            this._controller,
+            { name: message.name, argsJson: message.args, fromMainFrame },
+            senderOrigin,
+          )
           .then(
             (value) =>
               reply(
@@ -67,6 +80,11 @@ export class HostEndpoint {
         return;
       }
       case 'scheme':
+        // A frame inside the page gets no answer, as on a web view that serves its main frame only.
+        if (!fromMainFrame) {
+          answer({ t: 'schemeReply', id: message.id, response: null });
+          return;
+        }
         this._callbacks()
           .onLoadResourceWithCustomScheme(this._controller, { url: message.url }, senderOrigin)
           .then(
@@ -84,10 +102,10 @@ export class HostEndpoint {
           );
         return;
       case 'console':
-        this._callbacks().onConsoleMessage(this._controller, {
-          message: message.text,
-          messageLevel: CONSOLE_LEVELS[message.level] ?? 'log',
-        });
+        for (const line of message.lines) {
+          this._consoleLines.push({ message: line.text, messageLevel: CONSOLE_LEVELS[line.level] ?? 'log' });
+        }
+        this._consoleDrain ??= setTimeout(() => this._drainConsole(), 0);
         return;
       case 'evaluated': {
         if (!fromMainFrame) return;
@@ -99,6 +117,15 @@ export class HostEndpoint {
         // The adapter keeps the history and document state; nothing to route.
         return;
     }
+  }
+
+  /** Hands every waiting console line to the web view's callback, as one batch. */
+  private _drainConsole(): void {
+    this._consoleDrain = undefined;
+    const lines = this._consoleLines;
+    if (lines.length === 0) return;
+    this._consoleLines = [];
+    this._callbacks().onConsoleMessages(this._controller, lines);
   }
 
   /**
@@ -147,8 +174,12 @@ export class HostEndpoint {
     for (const evaluation of [...this._evaluations.values()]) evaluation.fail(error);
   }
 
-  /** Fails every evaluation still waiting: the web view is gone. */
+  /** Fails every evaluation still waiting: the web view is gone. Its last console lines still go. */
   dispose(): void {
+    if (this._consoleDrain !== undefined) {
+      clearTimeout(this._consoleDrain);
+      this._drainConsole();
+    }
     this.failEvaluations(new Error('The web view is gone'));
   }
 }

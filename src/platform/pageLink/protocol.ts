@@ -13,7 +13,8 @@ export type PageToHostMessage =
       readonly name: string;
       readonly args: string;
     }
-  | { readonly tavilo: 1; readonly t: 'console'; readonly level: string; readonly text: string }
+  /** A batch of console lines, oldest first. */
+  | { readonly tavilo: 1; readonly t: 'console'; readonly lines: readonly ConsoleLine[] }
   /**
    * `canGoBack` sees only the page's own origin; `key` names the history entry the page is on (the
    * Navigation API's entry key), so the host can follow the history across origins. `doc` is random
@@ -31,6 +32,12 @@ export type PageToHostMessage =
   | { readonly tavilo: 1; readonly t: 'scheme'; readonly id: number; readonly url: string }
   /** The page callback `id` has run (or the page has no such function). */
   | { readonly tavilo: 1; readonly t: 'evaluated'; readonly id: number };
+
+/** One console line as the page's console would print it, and its level. */
+export interface ConsoleLine {
+  readonly level: string;
+  readonly text: string;
+}
 
 /** A custom-scheme response as it crosses the transport: the body in Base64. */
 export interface WireSchemeResponse {
@@ -70,6 +77,12 @@ export interface PageClientConfig {
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
+function isConsoleLine(value: unknown): value is ConsoleLine {
+  if (typeof value !== 'object' || value === null) return false;
+  const line = value as Record<string, unknown>;
+  return typeof line.level === 'string' && typeof line.text === 'string';
+}
+
 /** The page client's message in `value`, or undefined for anything else (the page's own messages). */
 export function parsePageMessage(value: unknown): PageToHostMessage | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -81,8 +94,8 @@ export function parsePageMessage(value: unknown): PageToHostMessage | undefined 
         ? { tavilo: 1, t: 'call', id: m.id, name: m.name, args: m.args }
         : undefined;
     case 'console':
-      return typeof m.level === 'string' && typeof m.text === 'string'
-        ? { tavilo: 1, t: 'console', level: m.level, text: m.text }
+      return Array.isArray(m.lines) && m.lines.every(isConsoleLine)
+        ? { tavilo: 1, t: 'console', lines: m.lines.map(({ level, text }) => ({ level, text })) }
         : undefined;
     case 'history':
       if (typeof m.canGoBack !== 'boolean') return undefined;

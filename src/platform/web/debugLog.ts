@@ -1,7 +1,7 @@
 import { clipLine } from '../../shared/clipText';
 import type { DebugLog } from '../debugLog';
 
-/** The event the device frame's log pane listens to. */
+/** The event the device frame's log pane listens to; its detail is the lines of one append. */
 export const LOG_EVENT = 'tavilo:log';
 
 /** How many of the newest debug lines the device keeps: in `__taviloLog` and in the log pane. */
@@ -62,12 +62,17 @@ function keptLinesOf(win: Window): KeptLines {
 /** Writes each line, clipped, to the console and to the device frame's log pane. */
 export function createWebDebugLog(win: Window = window): DebugLog {
   const kept = keptLinesOf(win);
+  const append = (texts: readonly string[]) => {
+    const lines = texts.map(clipLine);
+    for (const line of lines) kept.push(line);
+    console.info(lines.join('\n'));
+    win.dispatchEvent(new CustomEvent<readonly string[]>(LOG_EVENT, { detail: lines }));
+  };
   return {
-    log(text) {
-      const line = clipLine(text);
-      kept.push(line);
-      console.info(line);
-      win.dispatchEvent(new CustomEvent(LOG_EVENT, { detail: line }));
+    log: (text) => append([text]),
+    // One console entry and one event for the lot: a batch of a thousand lines is one append.
+    logLines: (texts) => {
+      if (texts.length > 0) append(texts);
     },
   };
 }

@@ -1,4 +1,11 @@
-import { clipForDisplay, clipLine, MAX_DISPLAY_CHARACTERS, MAX_LOG_LINE } from '../clipText';
+import {
+  clipForDisplay,
+  clipForReading,
+  clipLine,
+  MAX_DISPLAY_CHARACTERS,
+  MAX_LOG_LINE,
+  MAX_SCREEN_TEXT,
+} from '../clipText';
 
 describe('clipLine', () => {
   it.each([
@@ -35,5 +42,18 @@ describe('clipForDisplay', () => {
   it('cuts a text of megabytes to what a screen shows', () => {
     const huge = 'z'.repeat(20 * 1024 * 1024);
     expect(clipForDisplay(huge)).toHaveLength(MAX_DISPLAY_CHARACTERS + 1);
+  });
+});
+
+describe('clipForReading', () => {
+  it.each([
+    [
+      'a text of the limit, lines and all',
+      'a\n'.repeat(MAX_SCREEN_TEXT / 2),
+      'a\n'.repeat(MAX_SCREEN_TEXT / 2),
+    ],
+    ['a text of megabytes keeps its start', 'r'.repeat(20 * 1024 * 1024), `${'r'.repeat(MAX_SCREEN_TEXT)}…`],
+  ])('%s', (_case, text, shown) => {
+    expect(clipForReading(text)).toBe(shown);
   });
 });

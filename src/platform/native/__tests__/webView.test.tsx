@@ -16,7 +16,7 @@ function webViewProps(overrides: Partial<InAppWebViewProps> = {}): InAppWebViewP
     pageClientScript: (transport: PageClientTransport) => `client(${JSON.stringify(transport)})`,
     onWebViewCreated: jest.fn(),
     onRenderProcessGone: jest.fn(),
-    onConsoleMessage: jest.fn(),
+    onConsoleMessages: jest.fn(),
     onBridgeCall: jest.fn(() => Promise.resolve(undefined)),
     onLoadResourceWithCustomScheme: jest.fn(() => Promise.resolve(null)),
     ...overrides,
@@ -113,7 +113,7 @@ describe('nativeWebView', () => {
     await flushPromises();
     expect(onBridgeCall).toHaveBeenCalledWith(
       expect.anything(),
-      { name: 'marketRate', argsJson: '[]' },
+      { name: 'marketRate', argsJson: '[]', fromMainFrame: true },
       'https://app.tavilo.ir',
     );
   });

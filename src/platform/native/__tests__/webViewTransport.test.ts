@@ -23,7 +23,7 @@ function setup() {
       ReturnType<EndpointCallbacks['onBridgeCall']>,
       Parameters<EndpointCallbacks['onBridgeCall']>
     >(() => Promise.resolve('"done"')),
-    onConsoleMessage: jest.fn(),
+    onConsoleMessages: jest.fn(),
     onLoadResourceWithCustomScheme: jest.fn(() => Promise.resolve(null)),
   };
   const shown: LoadSource[] = [];
@@ -104,14 +104,14 @@ describe('WebViewTransport', () => {
     await flushPromises();
     expect(callbacks.onBridgeCall).toHaveBeenCalledWith(
       transport.controller,
-      { name: 'saveSkip', argsJson: '["token"]' },
+      { name: 'saveSkip', argsJson: '["token"]', fromMainFrame: true },
       origin,
     );
   });
 
   it.each([
     ['a call', call],
-    ['a console line', { t: 'console', level: 'log', text: 'hi' }],
+    ['a console batch', { t: 'console', lines: [{ level: 'log', text: 'hi' }] }],
     ['an appfile request', { t: 'scheme', id: 3, url: 'appfile://kyc/a' }],
     ['an evaluation answer', { t: 'evaluated', id: 1 }],
   ])('refuses %s from a frame other than the main frame, even with the secret', async (_case, message) => {
@@ -129,7 +129,8 @@ describe('WebViewTransport', () => {
     });
     await flushPromises();
     expect(callbacks.onBridgeCall).not.toHaveBeenCalled();
-    expect(callbacks.onConsoleMessage).not.toHaveBeenCalled();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(callbacks.onConsoleMessages).not.toHaveBeenCalled();
     expect(callbacks.onLoadResourceWithCustomScheme).not.toHaveBeenCalled();
     expect(settled).not.toHaveBeenCalled();
     // Only the evaluation's own two scripts went out: nothing answered the frame.

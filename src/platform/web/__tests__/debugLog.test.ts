@@ -30,8 +30,21 @@ describe('the browser debug log', () => {
     const long = 'q'.repeat(MAX_LOG_LINE * 3);
     createWebDebugLog(win).log(long);
     expect(win.__taviloLog).toEqual([clipLine(long)]);
-    expect(announced).toEqual([clipLine(long)]);
+    expect(announced).toEqual([[clipLine(long)]]);
     expect(console.info).toHaveBeenCalledWith(clipLine(long));
+  });
+
+  it('writes a batch of lines as one append: one event, one console entry, each line kept', () => {
+    const win = fakeWindow();
+    const announced: unknown[] = [];
+    win.addEventListener(LOG_EVENT, (event) => announced.push((event as CustomEvent<unknown>).detail));
+    const log = createWebDebugLog(win);
+    log.logLines!(['one', 'two', 'q'.repeat(MAX_LOG_LINE + 1)]);
+    log.logLines!([]);
+    const lines = ['one', 'two', clipLine('q'.repeat(MAX_LOG_LINE + 1))];
+    expect(win.__taviloLog).toEqual(lines);
+    expect(announced).toEqual([lines]);
+    expect(console.info).toHaveBeenCalledTimes(1);
   });
 
   it('keeps lines written before it, and one set of lines for two logs of one window', () => {

@@ -7,6 +7,8 @@ const QR: PageCallback = { target: 'qrCodeReady', detail: { code: 'c' } };
 
 const APP = 'https://app.tavilo.ir';
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The transport on a stand-in frame element and window, as the browser device wires it. */
 function setup(allowedOrigins: readonly string[] = [APP]) {
   const posted: unknown[] = [];
@@ -19,7 +21,7 @@ function setup(allowedOrigins: readonly string[] = [APP]) {
   const win = new EventTarget() as unknown as Window;
   const callbacks: EndpointCallbacks = {
     onBridgeCall: () => Promise.resolve(undefined),
-    onConsoleMessage: () => undefined,
+    onConsoleMessages: () => undefined,
     onLoadResourceWithCustomScheme: () => Promise.resolve(null),
   };
   const transport = new IframeTransport(iframe, `${APP}/`, allowedOrigins, () => callbacks, win);
@@ -82,6 +84,26 @@ describe('IframeTransport with a page of another origin in the main frame', () =
   });
 });
 
+describe('IframeTransport with console lines and calls in one stream', () => {
+  it('hands a call on before the console lines that came ahead of it, and those in one batch', async () => {
+    const { transport, callbacks, fromMainFrame } = setup();
+    const order: string[] = [];
+    callbacks.onBridgeCall = (_controller, call) => {
+      order.push(`call ${call.name}`);
+      return Promise.resolve(undefined);
+    };
+    callbacks.onConsoleMessages = (_controller, messages) =>
+      void order.push(`console ${messages.map((line) => line.message).join(',')}`);
+    const lines = (...texts: string[]) => texts.map((text) => ({ level: 'log', text }));
+    fromMainFrame({ tavilo: 1, t: 'console', lines: lines('a', 'b') });
+    fromMainFrame({ tavilo: 1, t: 'console', lines: lines('c') });
+    fromMainFrame({ tavilo: 1, t: 'call', id: 1, name: 'h', args: '[]' });
+    await nextTask();
+    expect(order).toEqual(['call h', 'console a,b,c']);
+    transport.dispose();
+  });
+});
+
 describe('IframeTransport replaying messages received before it listened', () => {
   it('handles them in order with their own origin and source, as if they arrived live', async () => {
     const posted: unknown[] = [];
@@ -99,22 +121,24 @@ describe('IframeTransport replaying messages received before it listened', () =>
         calls.push([call.name, origin]);
         return Promise.resolve(undefined);
       },
-      onConsoleMessage: (_controller, message) => void consoleLines.push(message.message),
+      onConsoleMessages: (_controller, messages) =>
+        void consoleLines.push(...messages.map((line) => line.message)),
       onLoadResourceWithCustomScheme: () => Promise.resolve(null),
     };
     const message = (source: Window, origin: string, data: object) =>
       Object.assign(new Event('message'), { source, origin, data }) as MessageEvent;
     const earlier = [
       message(frameWindow, APP, { tavilo: 1, t: 'history', canGoBack: false, doc: 'first' }),
-      message(frameWindow, APP, { tavilo: 1, t: 'console', level: 'log', text: 'one' }),
+      message(frameWindow, APP, { tavilo: 1, t: 'console', lines: [{ level: 'log', text: 'one' }] }),
       // Not from the web view's frame: ignored now as it would have been then.
-      message(elsewhere, APP, { tavilo: 1, t: 'console', level: 'log', text: 'foreign' }),
+      message(elsewhere, APP, { tavilo: 1, t: 'console', lines: [{ level: 'log', text: 'foreign' }] }),
       message(frameWindow, 'https://other.example', { tavilo: 1, t: 'call', id: 1, name: 'h', args: '[]' }),
-      message(frameWindow, APP, { tavilo: 1, t: 'console', level: 'log', text: 'two' }),
+      message(frameWindow, APP, { tavilo: 1, t: 'console', lines: [{ level: 'log', text: 'two' }] }),
     ];
     const win = new EventTarget() as unknown as Window;
     const transport = new IframeTransport(iframe, `${APP}/`, [APP], () => callbacks, win);
     transport.replay(earlier);
+    await nextTask();
 
     expect(consoleLines).toEqual(['one', 'two']);
     // The call keeps the origin the browser gave it, and its answer goes back to its source.
