@@ -38,11 +38,11 @@ test('a scan that ends after the web view went to a page without a client answer
   await controls.codeText.fill(CODE);
   await controls.scanText.click();
 
-  // The qrCodeReady script failed at once, and the call was answered after it.
+  // The qrCodeReady script failed at once, and the call was answered; rows are ordered by start.
   await showPane(page, 'Calls');
   const pane = inspector(page);
   await expect(pane.rows).toHaveCount(2, { timeout: 15_000 });
-  const [script, call] = await pane.cells();
+  const [call, script] = await pane.cells();
   expect(script.slice(1, 5)).toEqual([
     'host → page',
     'qrCodeReady',
