@@ -2,8 +2,12 @@
 // host-to-page script, ordered by start. It lives in the host document, which the page's frame cannot
 // reach; the rows hold only what the bridge observer chose to show (secrets as their length, large
 // values as their size).
-import { clipText, SIZE_ONLY_CHARACTERS } from '../../src/bridge/callDescription';
-import { BRIDGE_EVENT, type InspectorEntry, KEPT_ENTRIES } from '../../src/platform/web/bridgeObserver';
+import {
+  BRIDGE_EVENT,
+  type InspectorEntry,
+  type InspectorScriptEntry,
+  KEPT_ENTRIES,
+} from '../../src/platform/web/bridgeObserver';
 
 const ALL = '';
 const COLUMNS = ['Time', 'From', 'Handler', 'Arguments', 'Outcome', 'Duration'] as const;
@@ -56,13 +60,11 @@ function cells(entry: InspectorEntry, now: number): Cell[] {
     ];
   }
   const shown = entry.outcome.kind === 'confirmed' ? 'confirmed' : `not run: ${entry.outcome.reason}`;
-  // Rendered now that its row is shown.
-  const script = entry.script();
   return [
     { text: time(entry.at) },
     { text: 'host → page' },
     { text: entry.target },
-    { text: `script, ${script.length.toLocaleString('en-US')} characters`, title: scriptShown(script) },
+    { text: `script, ${entry.size.toLocaleString('en-US')} characters`, title: scriptShown(entry) },
     { text: shown },
     { text: duration(entry.durationMs) },
   ];
@@ -82,9 +84,12 @@ function fillWrapping(cell: HTMLTableCellElement, text: string): void {
   });
 }
 
-/** The exact script Android runs for a page callback; one that carries a video shows only its size. */
-function scriptShown(script: string): string {
-  return script.length > SIZE_ONLY_CHARACTERS ? clipText(script) : script;
+/**
+ * The exact script Android runs for a page callback, rendered now that its row is shown; one that
+ * carries a video shows only its size.
+ */
+function scriptShown(entry: InspectorScriptEntry): string {
+  return entry.script ? entry.script() : `(${entry.size.toLocaleString('en-US')} characters)`;
 }
 
 function entryName(entry: InspectorEntry): string {

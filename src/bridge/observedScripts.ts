@@ -1,7 +1,7 @@
 import type { BridgeObserver, ScriptOutcome } from '../platform/bridgeObserver';
-import { pageCallbackScript } from '../platform/pageLink/pageCallbackScript';
+import { pageCallbackScriptPieces } from '../platform/pageLink/pageCallbackScript';
 import type { PageCallback, WebViewController } from '../platform/webView';
-import { clipText } from './callDescription';
+import { clipText, SIZE_ONLY_CHARACTERS } from './callDescription';
 import { errorText } from '../shared/errorText';
 import { isAllowedOrigin, type Origin } from '../shared/origin';
 
@@ -17,10 +17,14 @@ export function observedScripts(
 ): WebViewController {
   const report = (callback: PageCallback, at: number, outcome: ScriptOutcome) => {
     try {
+      // The pieces only refer to the callback's texts: measuring them copies nothing.
+      const pieces = pageCallbackScriptPieces(callback, allowedOrigins);
+      const size = pieces.reduce((sum, piece) => sum + piece.length, 0);
       observer.scriptSettled({
         at,
         target: callback.target,
-        script: () => pageCallbackScript(callback, allowedOrigins),
+        size,
+        script: size > SIZE_ONLY_CHARACTERS ? undefined : () => pieces.join(''),
         outcome,
         durationMs: Date.now() - at,
       });

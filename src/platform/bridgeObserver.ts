@@ -44,8 +44,13 @@ export interface ObservedScript {
   readonly at: number;
   /** The page function called: `qrCodeReady`, `kycVideoReady` or `kycVideoError`. */
   readonly target: PageCallback['target'];
-  /** The exact script text Android injects for the callback, rendered only when asked for. */
-  script(): string;
+  /** The length of the script text Android injects for the callback. */
+  readonly size: number;
+  /**
+   * That exact script text, rendered only when asked for; undefined for one too long to show (a
+   * video's), so a watcher holds on to none of its data.
+   */
+  readonly script: (() => string) | undefined;
   readonly outcome: ScriptOutcome;
   /** Time until the page confirmed it, or until it was known not to run. */
   readonly durationMs: number;

@@ -154,10 +154,21 @@ describe('observed scripts', () => {
     const error: PageCallback = { target: 'kycVideoError', detail: { code: 'CANCELLED' } };
     await controller.callPage(video);
     await controller.callPage(error);
-    expect(observer.scripts.map(({ target, script, outcome }) => [target, script(), outcome])).toEqual([
+    expect(observer.scripts.map(({ target, script, outcome }) => [target, script?.(), outcome])).toEqual([
       ['kycVideoReady', pageCallbackScript(video, [ALLOWED]), { kind: 'confirmed' }],
       ['kycVideoError', pageCallbackScript(error, [ALLOWED]), { kind: 'confirmed' }],
     ]);
+  });
+
+  it('gives a video too long to show only as its exact size, holding none of its data', async () => {
+    const { controller, observer } = scriptSetUp();
+    const video: PageCallback = {
+      target: 'kycVideoReady',
+      detail: { filename: 'v.mp4', mime: 'video/mp4', base64: 'QUJD'.repeat(2048) as Base64 },
+    };
+    await controller.callPage(video);
+    expect(observer.scripts[0]?.size).toBe(pageCallbackScript(video, [ALLOWED]).length);
+    expect(observer.scripts[0]?.script).toBeUndefined();
   });
 
   it.each([

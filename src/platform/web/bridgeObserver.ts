@@ -29,23 +29,8 @@ export type CallEntry = { readonly type: 'call' } & StartedCall & {
 /** One row of the call inspector. */
 export type InspectorEntry = CallEntry | InspectorScriptEntry;
 
-/** A page callback's row: its script's length is taken when the row is shown or copied. */
-export type InspectorScriptEntry = { readonly type: 'script'; readonly size: number } & ObservedScript;
-
-function scriptEntry(observed: ObservedScript): InspectorScriptEntry {
-  const { at, target, outcome, durationMs, script } = observed;
-  return {
-    type: 'script',
-    at,
-    target,
-    outcome,
-    durationMs,
-    script,
-    get size() {
-      return script().length;
-    },
-  };
-}
+/** A page callback's row. */
+export type InspectorScriptEntry = { readonly type: 'script' } & ObservedScript;
 
 declare global {
   interface Window {
@@ -96,6 +81,6 @@ export function createWebBridgeObserver(debugLog: DebugLog, win: Window = window
       entry.durationMs = call.durationMs;
       touch(entry);
     },
-    scriptSettled: (script) => add(scriptEntry(script)),
+    scriptSettled: (script) => add({ type: 'script', ...script }),
   };
 }

@@ -30,6 +30,7 @@ describe('the Android bridge observer', () => {
     observer.scriptSettled({
       at: 0,
       target: 'qrCodeReady',
+      size: 6,
       script: () => 'script',
       outcome: { kind: 'confirmed' },
       durationMs: 1,
