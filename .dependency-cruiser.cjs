@@ -11,8 +11,9 @@ const layer = (name, above) => ({
 
 /** Libraries of one target only: the Android app's native modules, and the browser's DOM renderer. */
 const PLATFORM_LIBRARIES =
-  '(^|/node_modules/)(react-native|react-native-webview|react-native-vision-camera|react-native-mmkv|' +
-  'react-native-keychain|react-native-image-picker|react-native-otp-verify|react-native-get-random-values|' +
+  '(^|/node_modules/)(react-native|react-native-webview|react-native-vision-camera|' +
+  'react-native-vision-camera-barcode-scanner|react-native-nitro-image|react-native-mmkv|' +
+  'react-native-keychain|react-native-image-picker|react-native-get-random-values|' +
   'react-native-nitro-modules|react-native-safe-area-context|@dr\\.pogodin/react-native-fs|' +
   '@react-native-community/netinfo|react-dom)(/|$)';
 
