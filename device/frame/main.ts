@@ -6,6 +6,7 @@ import { startApp } from '../../src/app/startApp';
 import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { earlierLinesNote, KEPT_LOG_LINES, LOG_EVENT } from '../../src/platform/web/debugLog';
+import { afterStart } from '../../src/shared/afterStart';
 import { registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
 
@@ -21,8 +22,9 @@ function element<T extends HTMLElement>(id: string): T {
 const logPane = element<HTMLDivElement>('log');
 const backButton = element<HTMLButtonElement>('back');
 const closedOverlay = element<HTMLDivElement>('closed');
-// The call inspector and the device controls load once the app has started, in chunks of their own:
-// the app's first frame, which mounts the web view, waits for neither. The inspector takes the calls
+// The call inspector and the device controls load once the app and its web view's page have started,
+// in chunks of their own: neither the first frame, which mounts the web view, nor the page's load waits
+// for them. The inspector takes the calls
 // observed before it came from the bridge observer's list.
 function installSidePanes(): void {
   void Promise.all([import('./inspector'), import('./controls')]).then(
@@ -158,7 +160,7 @@ element<HTMLButtonElement>('start-again').addEventListener('click', () => window
 
 // The app's icons are glyphs of a font that the bundle carries.
 registerIconFont();
-requestIdleCallback(installSidePanes, { timeout: 500 });
+afterStart(installSidePanes);
 try {
   startApp();
 } catch (error) {
