@@ -30,7 +30,8 @@ const BARE_HOST_PATH = '/bench/bare-host.html';
 // At the root, as index.html, whose asset addresses are absolute.
 const PHONE_LIKE_PATH = '/phone-like.html';
 const asJson = process.argv.slice(2).includes('--json');
-const GIVE_UP_MS = 180_000;
+// The whole run, on a busy machine: a hung browser must not hold a terminal for good.
+const GIVE_UP_MS = 600_000;
 
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
