@@ -3,10 +3,12 @@
 // Metro as the Android build bundles it; the VM prints a line per step (a full collection before each)
 // and, with -gc-print-stats, every collection's external memory, where Hermes keeps long strings.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { transformFileAsync } from '@babel/core';
 
 import { bundleAndroid } from '../../scripts/check-android-bundle.mjs';
 import { figureRow, summary } from './stats.mjs';
@@ -56,6 +58,24 @@ function parseOutput(output) {
 }
 
 /**
+ * React Native's Babel preset leaves classes and their fields to the phone's Hermes, which has them; this
+ * older VM does not, so they become functions first. Strings, where the copies are counted, stay as
+ * they are.
+ */
+async function lowerClasses(bundleFile) {
+  const { code } = await transformFileAsync(bundleFile, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [
+      require.resolve('@babel/plugin-transform-class-properties'),
+      require.resolve('@babel/plugin-transform-classes'),
+    ],
+  });
+  await writeFile(bundleFile, code);
+}
+
+/**
  * Runs the path `runs` times (a fresh VM each). A step's live size is what its forced full collection
  * left (allocated plus external); one Base64-sized copy is what the read result added to the start.
  */
@@ -63,6 +83,7 @@ export async function measureHermesHeap({ runs = 2 } = {}) {
   const outDir = await mkdtemp(path.join(tmpdir(), 'tavilo-bench-hermes-'));
   try {
     const { bundleFile } = await bundleAndroid(ENTRY, outDir);
+    await lowerClasses(bundleFile);
     const samples = [];
     for (let i = 0; i < runs; i++) {
       const { steps, stats } = parseOutput(await run(hermesPath(), ['-gc-print-stats', bundleFile]));
