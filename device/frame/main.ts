@@ -59,6 +59,10 @@ let hiddenNote: HTMLDivElement | undefined;
 let waitingLines: { text: string; className?: string }[] = [];
 let droppedWaiting = 0;
 let flushQueued = false;
+// Laying out thousands of rows is the pane's cost; under a flood of lines the pane waits after each
+// frame's lines for nine times what they took, so it never has more than a tenth of the thread.
+const FLUSH_SHARE = 10;
+let nextFlushAt = 0;
 
 /** Removes the first `count` rows of the pane, in one step. */
 function removeOldestRows(count: number): void {
@@ -73,6 +77,7 @@ function removeOldestRows(count: number): void {
 }
 
 function flushLog(): void {
+  const start = performance.now();
   flushQueued = false;
   const lines = waitingLines;
   const dropped = droppedWaiting;
@@ -108,6 +113,8 @@ function flushLog(): void {
     logPane.scrollTop = logPane.scrollHeight;
     followedTo = logPane.scrollTop;
   }
+  const end = performance.now();
+  nextFlushAt = end + (end - start) * (FLUSH_SHARE - 1);
 }
 
 function appendLogLine(text: string, className?: string): void {
@@ -116,10 +123,11 @@ function appendLogLine(text: string, className?: string): void {
     droppedWaiting += waitingLines.length - KEPT_LOG_LINES;
     waitingLines = waitingLines.slice(-KEPT_LOG_LINES);
   }
-  if (!flushQueued) {
-    flushQueued = true;
-    requestAnimationFrame(flushLog);
-  }
+  if (flushQueued) return;
+  flushQueued = true;
+  const wait = nextFlushAt - performance.now();
+  if (wait > 0) setTimeout(() => requestAnimationFrame(flushLog), wait);
+  else requestAnimationFrame(flushLog);
 }
 
 const terminal = new TerminalLog();
