@@ -213,6 +213,8 @@ export function createInspector(win: Window = window): HTMLElement {
       for (const old of entries.splice(0, excess)) {
         kept.delete(old);
         waiting.delete(old);
+        // While the pane is hidden, changes wait here: without this they would pile up unbounded.
+        pending.delete(old);
         rows.get(old)?.remove();
         rows.delete(old);
       }

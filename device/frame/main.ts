@@ -37,10 +37,11 @@ function installSidePanes(): void {
 }
 
 // Follow new lines only while the reader is at the bottom, so scrolling up to read stays put. Whether
-// they are is known from scroll events and the pane follows once a frame: a line logged never makes
-// the browser lay out the page there and then (at start, while the app renders, it would every time).
+// they are is known from scroll events. Lines wait for the next frame and go in then, together, with
+// the oldest rows let go in one step and the pane followed once: a flood of lines costs one layout a
+// frame, and a line logged never makes the browser lay out the page there and then (at start, while
+// the app renders, it would every time).
 let followingLog = true;
-let followQueued = false;
 // Where the pane's own following left it: a scroll event there is its own, even if lines came since.
 let followedTo = -1;
 logPane.addEventListener(
@@ -51,26 +52,48 @@ logPane.addEventListener(
   },
   { passive: true },
 );
-function followLog(): void {
-  followQueued = false;
-  if (!followingLog) return;
-  logPane.scrollTop = logPane.scrollHeight;
-  followedTo = logPane.scrollTop;
-}
 
 // The pane keeps the newest rows, after a first row that counts the earlier ones.
 let rows = 0;
 let hiddenRows = 0;
 let hiddenNote: HTMLDivElement | undefined;
-function appendLogLine(text: string, className?: string): void {
-  const line = document.createElement('div');
-  line.textContent = text;
-  if (className) line.className = className;
-  logPane.append(line);
-  if (++rows > KEPT_LOG_LINES) {
-    (hiddenNote ? hiddenNote.nextElementSibling : logPane.firstElementChild)?.remove();
-    rows--;
-    hiddenRows++;
+// The lines for the next frame. While no frame comes (a hidden tab) the oldest of them are only counted.
+let waitingLines: { text: string; className?: string }[] = [];
+let droppedWaiting = 0;
+let flushQueued = false;
+// Laying out thousands of rows is the pane's cost; under a flood of lines the pane waits after each
+// frame's lines for nine times what they took, so it never has more than a tenth of the thread.
+const FLUSH_SHARE = 10;
+let nextFlushAt = 0;
+
+/** Removes the first `count` rows of the pane, in one step. */
+function removeOldestRows(count: number): void {
+  const first = hiddenNote ? hiddenNote.nextElementSibling : logPane.firstElementChild;
+  let last = first;
+  for (let k = 1; k < count && last; k++) last = last.nextElementSibling;
+  if (!first || !last) return;
+  const range = document.createRange();
+  range.setStartBefore(first);
+  range.setEndAfter(last);
+  range.deleteContents();
+}
+
+function flushLog(): void {
+  const start = performance.now();
+  flushQueued = false;
+  const lines = waitingLines;
+  const dropped = droppedWaiting;
+  waitingLines = [];
+  droppedWaiting = 0;
+  const excess = rows + dropped + lines.length - KEPT_LOG_LINES;
+  let skipped = 0;
+  if (excess > 0) {
+    // In order: the oldest rows, then the lines only counted, then the first lines of this frame.
+    const fromPane = Math.min(excess, rows);
+    if (fromPane > 0) removeOldestRows(fromPane);
+    rows -= fromPane;
+    skipped = Math.max(0, excess - fromPane - dropped);
+    hiddenRows += excess;
     if (!hiddenNote) {
       hiddenNote = document.createElement('div');
       hiddenNote.className = 'device-note';
@@ -78,10 +101,35 @@ function appendLogLine(text: string, className?: string): void {
     }
     hiddenNote.textContent = earlierLinesNote(hiddenRows);
   }
-  if (followingLog && !followQueued) {
-    followQueued = true;
-    requestAnimationFrame(followLog);
+  const fragment = document.createDocumentFragment();
+  for (let k = skipped; k < lines.length; k++) {
+    const { text, className } = lines[k]!;
+    const line = document.createElement('div');
+    line.textContent = text;
+    if (className) line.className = className;
+    fragment.append(line);
   }
+  rows += lines.length - skipped;
+  logPane.append(fragment);
+  if (followingLog) {
+    logPane.scrollTop = logPane.scrollHeight;
+    followedTo = logPane.scrollTop;
+  }
+  const end = performance.now();
+  nextFlushAt = end + (end - start) * (FLUSH_SHARE - 1);
+}
+
+function appendLogLine(text: string, className?: string): void {
+  waitingLines.push(className ? { text, className } : { text });
+  if (waitingLines.length >= 2 * KEPT_LOG_LINES) {
+    droppedWaiting += waitingLines.length - KEPT_LOG_LINES;
+    waitingLines = waitingLines.slice(-KEPT_LOG_LINES);
+  }
+  if (flushQueued) return;
+  flushQueued = true;
+  const wait = nextFlushAt - performance.now();
+  if (wait > 0) setTimeout(() => requestAnimationFrame(flushLog), wait);
+  else requestAnimationFrame(flushLog);
 }
 
 const terminal = new TerminalLog();

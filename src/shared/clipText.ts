@@ -11,10 +11,15 @@ export const MAX_DISPLAY_CHARACTERS = 200;
  */
 export const MAX_SCREEN_TEXT = 2_000;
 
-/** The first `count` code units of `text`, without splitting a surrogate pair. */
+/**
+ * The first `count` code units of `text`, without splitting a surrogate pair, in a string of its own.
+ * V8 makes a slice a view into the whole text, so a few clipped lines of a 20 MB argument would keep
+ * each 20 MB alive for as long as the toast or the log line; slicing a concatenation copies the part.
+ */
 function head(text: string, count: number): string {
   const code = text.charCodeAt(count - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? count - 1 : count);
+  const end = code >= 0xd800 && code <= 0xdbff ? count - 1 : count;
+  return end < text.length ? (' ' + text.slice(0, end)).slice(1) : text;
 }
 
 /** `text` as one debug line: a longer text keeps its start and says how long it was. */
