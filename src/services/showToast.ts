@@ -1,7 +1,7 @@
 // src/services: page services (identity, links and stores, sharing) and what they share.
 import { errorText } from '../shared/errorText';
 import type { PlatformServices } from '../platform/services';
-import { clipForDisplay } from '../shared/clipText';
+import { clipForDisplay, clipLineOf } from '../shared/clipText';
 
 /** What showing a toast takes. */
 export interface ToastContext {
@@ -16,7 +16,8 @@ export interface ToastContext {
 export function showToast(host: ToastContext, text: string): void {
   const { debugLog } = host.services;
   const shown = clipForDisplay(text);
-  if (shown !== text) debugLog.log(`Toast, clipped on screen: ${text}`);
+  // Clipped here, so a text of megabytes is not joined to the prefix only to be cut again.
+  if (shown !== text) debugLog.log(clipLineOf('Toast, clipped on screen: ', text));
   const failed = (error: unknown) => debugLog.log(`Toast could not be shown: ${errorText(error)}`);
   try {
     host.services.toast.show(shown).catch(failed);

@@ -22,9 +22,24 @@ function head(text: string, count: number): string {
   return end < text.length ? (' ' + text.slice(0, end)).slice(1) : text;
 }
 
-/** `text` as one debug line: a longer text keeps its start and says how long it was. */
+/**
+ * `prefix + text` as one debug line of at most MAX_LOG_LINE code units: a longer one keeps its start
+ * and says how long it was, so clipping a clipped line changes nothing. The two are not joined first
+ * when the line is long: slicing a joined text of megabytes would copy all of it.
+ */
+export function clipLineOf(prefix: string, text: string): string {
+  const length = prefix.length + text.length;
+  if (length <= MAX_LOG_LINE) return prefix + text;
+  const note = `… (${length} characters)`;
+  const kept = MAX_LOG_LINE - note.length;
+  return kept <= prefix.length
+    ? `${head(prefix, kept)}${note}`
+    : `${prefix}${head(text, kept - prefix.length)}${note}`;
+}
+
+/** `text` as one debug line: see clipLineOf. */
 export function clipLine(text: string): string {
-  return text.length > MAX_LOG_LINE ? `${head(text, MAX_LOG_LINE)}… (${text.length} characters)` : text;
+  return clipLineOf('', text);
 }
 
 /** `text` in at most `max` code units: a longer text keeps its start and says how long it was. */

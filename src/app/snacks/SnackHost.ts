@@ -1,6 +1,6 @@
 // src/app/snacks: the one app-wide snack bar host and its view.
 import type { DebugLog } from '../../platform/debugLog';
-import { clipForDisplay } from '../../shared/clipText';
+import { clipForDisplay, clipLineOf } from '../../shared/clipText';
 import type { SnackBars } from '../../shared/snacks';
 import { ObservableStore } from '../../shared/store';
 
@@ -29,7 +29,7 @@ export class SnackHost extends ObservableStore implements SnackBars {
     if (this._timer !== undefined) clearTimeout(this._timer);
     const id = this._nextId++;
     const shown = clipForDisplay(text);
-    if (shown !== text) this._log.log(`Snack bar, clipped on screen: ${text}`);
+    if (shown !== text) this._log.log(clipLineOf('Snack bar, clipped on screen: ', text));
     this._current = { id, text: shown };
     this._timer = setTimeout(() => this.hide(id), SNACK_DURATION_MS);
     this.notify();

@@ -2,6 +2,7 @@ import {
   clipForDisplay,
   clipForReading,
   clipLine,
+  clipLineOf,
   MAX_DISPLAY_CHARACTERS,
   MAX_LOG_LINE,
   MAX_SCREEN_TEXT,
@@ -12,17 +13,28 @@ describe('clipLine', () => {
     ['a short line', 'abc', 'abc'],
     ['a line of the limit', 'x'.repeat(MAX_LOG_LINE), 'x'.repeat(MAX_LOG_LINE)],
     [
-      'a longer line keeps its start and says how long it was',
+      'a longer line keeps its start and says how long it was, within the limit',
       'x'.repeat(MAX_LOG_LINE + 1),
-      `${'x'.repeat(MAX_LOG_LINE)}… (${MAX_LOG_LINE + 1} characters)`,
+      `${'x'.repeat(MAX_LOG_LINE - 20)}… (${MAX_LOG_LINE + 1} characters)`,
     ],
     [
+      // The note takes 20 characters, so the kept start would end inside the emoji.
       'a surrogate pair across the limit is not split',
-      `${'x'.repeat(MAX_LOG_LINE - 1)}😀😀`,
-      `${'x'.repeat(MAX_LOG_LINE - 1)}… (${MAX_LOG_LINE + 3} characters)`,
+      `${'x'.repeat(MAX_LOG_LINE - 21)}😀${'y'.repeat(100)}`,
+      `${'x'.repeat(MAX_LOG_LINE - 21)}… (${MAX_LOG_LINE + 81} characters)`,
     ],
   ])('%s', (_case, text, clipped) => {
     expect(clipLine(text)).toBe(clipped);
+    expect(clipLine(clipped)).toBe(clipped);
+  });
+
+  it.each([
+    ['short', 'Toast: ', 'abc'],
+    ['the limit inside the text', 'Toast: ', 'y'.repeat(MAX_LOG_LINE * 3)],
+    ['the limit inside the prefix', 'p'.repeat(MAX_LOG_LINE * 2), 'abc'],
+    ['a surrogate pair at the limit', 'Toast: ', `${'y'.repeat(MAX_LOG_LINE - 28)}😀😀😀`],
+  ])('clips a prefix and a text as their joined line (%s)', (_case, prefix, text) => {
+    expect(clipLineOf(prefix, text)).toBe(clipLine(prefix + text));
   });
 });
 

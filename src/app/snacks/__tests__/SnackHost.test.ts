@@ -1,4 +1,4 @@
-import { clipForDisplay } from '../../../shared/clipText';
+import { clipForDisplay, clipLine } from '../../../shared/clipText';
 import { FakeDebugLog } from '../../../test/fakes';
 import { SnackHost } from '../SnackHost';
 
@@ -11,10 +11,10 @@ describe('SnackHost shows what fits on a snack bar', () => {
   it.each([
     ['a short text as it is, logging nothing', 'ناتوان در شروع ضبط: busy', 'ناتوان در شروع ضبط: busy', []],
     [
-      'a text of megabytes clipped, whole in the debug log',
+      'a text of megabytes clipped, in the debug log as one whole line may be',
       huge,
       clipForDisplay(huge),
-      [`Snack bar, clipped on screen: ${huge}`],
+      [clipLine(`Snack bar, clipped on screen: ${huge}`)],
     ],
   ])('%s', (_case, text, shown, logged) => {
     const log = new FakeDebugLog();

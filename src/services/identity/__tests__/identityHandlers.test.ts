@@ -6,6 +6,7 @@ import { logoutHandler } from '../logout';
 import { saveSkipHandler } from '../saveSkip';
 import { clipForDisplay } from '../../../shared/clipText';
 import { showCookieHandler } from '../showCookie';
+import { clipLine } from '../../../shared/clipText';
 
 function started() {
   const deps = createFakeHost();
@@ -270,7 +271,7 @@ describe('showCookie', () => {
     expect(host._cookieText).toBe(text);
     expect(toast.shown).toEqual([clipForDisplay(`Cookies: ${text}`)]);
     expect(toast.shown[0]!.length).toBeLessThan(1000);
-    expect(debugLog.lines).toEqual([`Toast, clipped on screen: Cookies: ${text}`]);
+    expect(debugLog.lines).toEqual([clipLine(`Toast, clipped on screen: Cookies: ${text}`)]);
   });
 
   it('still replies when the toast cannot be shown, and says so in the debug log', async () => {
