@@ -164,7 +164,11 @@ export class VisionCameraController extends ObservableStore implements CameraCon
 
   private _recorder(): Promise<Recorder> {
     const output = this._checkOpen();
-    this._prepared ??= output.createRecorder({});
+    // A recorder that could not be made is asked for again at the next recording.
+    this._prepared ??= output.createRecorder({}).catch((error: unknown) => {
+      this._prepared = undefined;
+      throw error;
+    });
     return this._prepared;
   }
 

@@ -1,17 +1,32 @@
-import NativeMetrixAnalytics from './specs/NativeMetrixAnalytics';
-import NativeTaviloIntentLauncher from './specs/NativeTaviloIntentLauncher';
-import NativeTaviloShareChannel from './specs/NativeTaviloShareChannel';
-import NativeTaviloSmsRetriever from './specs/NativeTaviloSmsRetriever';
+import type * as MetrixAnalyticsSpec from './specs/NativeMetrixAnalytics';
+import type * as IntentLauncherSpec from './specs/NativeTaviloIntentLauncher';
+import type * as ShareChannelSpec from './specs/NativeTaviloShareChannel';
+import type * as SmsRetrieverSpec from './specs/NativeTaviloSmsRetriever';
+
+// Metro and Jest give every module CommonJS `require`; declared here for the late loads below.
+declare const require: (id: string) => unknown;
 
 /** The app's own Turbo Modules and linked SDK modules, by name, or null where a build lacks one. */
 export type NativeModuleTable = Readonly<Record<string, unknown>>;
 
-/** The app's own Turbo Modules as this build links them (each spec looks its module up once). */
+/**
+ * The app's own Turbo Modules as this build links them. Each spec file looks its module up when it is
+ * first loaded, which creates the native module, so a module is loaded at its first request, not at
+ * start.
+ */
 export const appTurboModules: NativeModuleTable = {
-  MetrixAnalytics: NativeMetrixAnalytics,
-  TaviloIntentLauncher: NativeTaviloIntentLauncher,
-  TaviloShareChannel: NativeTaviloShareChannel,
-  TaviloSmsRetriever: NativeTaviloSmsRetriever,
+  get MetrixAnalytics() {
+    return (require('./specs/NativeMetrixAnalytics') as typeof MetrixAnalyticsSpec).default;
+  },
+  get TaviloIntentLauncher() {
+    return (require('./specs/NativeTaviloIntentLauncher') as typeof IntentLauncherSpec).default;
+  },
+  get TaviloShareChannel() {
+    return (require('./specs/NativeTaviloShareChannel') as typeof ShareChannelSpec).default;
+  },
+  get TaviloSmsRetriever() {
+    return (require('./specs/NativeTaviloSmsRetriever') as typeof SmsRetrieverSpec).default;
+  },
 };
 
 /**

@@ -23,10 +23,23 @@ export const loadBarcodeScannerOutput = lazyLibrary(
   () => require('react-native-vision-camera-barcode-scanner') as typeof BarcodeScannerModule,
 );
 
+type CameraFactory = Pick<VisionCameraModule.CameraFactory, 'createDeviceFactory'>;
+type DeviceFactory = Awaited<ReturnType<CameraFactory['createDeviceFactory']>>;
+
+// One device factory per camera factory, as the library's own hooks share one; a failed one is
+// asked for again next time.
+const deviceFactories = new WeakMap<CameraFactory, Promise<DeviceFactory>>();
+
 /** The phone's cameras as vision-camera lists them once its device factory is ready. */
 export async function cameraDevicesOf(vision: {
-  readonly VisionCamera: Pick<VisionCameraModule.CameraFactory, 'createDeviceFactory'>;
+  readonly VisionCamera: CameraFactory;
 }): Promise<VisionCameraModule.CameraDevice[]> {
-  const factory = await vision.VisionCamera.createDeviceFactory();
-  return factory.cameraDevices;
+  const camera = vision.VisionCamera;
+  let factory = deviceFactories.get(camera);
+  if (!factory) {
+    factory = camera.createDeviceFactory();
+    deviceFactories.set(camera, factory);
+    factory.catch(() => deviceFactories.delete(camera));
+  }
+  return (await factory).cameraDevices;
 }

@@ -48,8 +48,12 @@ class FakeRecorder {
 class FakeVideoOutput {
   currentResolution: Size | undefined = undefined;
   readonly recorders: FakeRecorder[] = [];
+  /** Errors the next recorders fail with, in order. */
+  readonly failures: Error[] = [];
   constructor(readonly options: VideoOutputOptions) {}
   createRecorder(): Promise<Recorder> {
+    const failure = this.failures.shift();
+    if (failure) return Promise.reject(failure);
     const recorder = new FakeRecorder();
     this.recorders.push(recorder);
     return Promise.resolve(recorder as unknown as Recorder);
@@ -181,6 +185,15 @@ describe('vision-camera controller and preview', () => {
     await expect(stopped).resolves.toEqual({
       path: '/data/user/0/com.project.android.tavilo/cache/VisionCamera-1.mp4',
     });
+  });
+
+  it('a recorder that could not be made is made again for the next recording', async () => {
+    const context = await opened();
+    context.output().failures.push(new Error('[capture/recorder-error] busy'));
+    await expect(context.controller.prepareForVideoRecording()).rejects.toThrow('recorder-error');
+    await context.controller.startVideoRecording();
+    expect(context.output().recorders).toHaveLength(1);
+    expect(recorderOf(context).calls).toEqual(['startRecording']);
   });
 
   it('a recording error fails the stop, even when it came before the stop', async () => {

@@ -119,9 +119,8 @@ class SmsRetrieverModule(reactContext: ReactApplicationContext) :
         val info =
             manager.getPackageInfo(context.packageName, PackageManager.GET_SIGNING_CERTIFICATES).signingInfo
                 ?: return emptyList()
-        (if (info.hasMultipleSigners()) info.apkContentsSigners else info.signingCertificateHistory)
-            ?.toList()
-            .orEmpty()
+        // The current signers: the history of a rotated key lists the original certificate first.
+        info.apkContentsSigners?.toList().orEmpty()
       } else {
         @Suppress("DEPRECATION")
         manager.getPackageInfo(context.packageName, PackageManager.GET_SIGNATURES).signatures?.toList().orEmpty()
