@@ -2,6 +2,7 @@
  * What of a bridge call may be shown to a developer, decided here and nowhere else: the inspector, the
  * debug log and anything copied from them receive only these texts.
  */
+import { head } from '../shared/clipText';
 
 /** Handlers whose first argument is a secret, and what it is called when only its length is shown. */
 const SECRET_FIRST_ARGUMENT: ReadonlyMap<string, string> = new Map([['saveSkip', 'token']]);
@@ -16,7 +17,7 @@ const characters = (count: number) => `${count.toLocaleString('en-US')} characte
 /** `text` as it may be shown: whole, clipped with its full length, or only its length. */
 export function clipText(text: string): string {
   if (text.length > SIZE_ONLY_CHARACTERS) return `(${characters(text.length)})`;
-  if (text.length > CLIP_CHARACTERS) return `${text.slice(0, CLIP_CHARACTERS)}… (${characters(text.length)})`;
+  if (text.length > CLIP_CHARACTERS) return `${head(text, CLIP_CHARACTERS)}… (${characters(text.length)})`;
   return text;
 }
 

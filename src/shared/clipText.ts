@@ -16,7 +16,7 @@ export const MAX_SCREEN_TEXT = 2_000;
  * V8 makes a slice a view into the whole text, so a few clipped lines of a 20 MB argument would keep
  * each 20 MB alive for as long as the toast or the log line; slicing a concatenation copies the part.
  */
-function head(text: string, count: number): string {
+export function head(text: string, count: number): string {
   const code = text.charCodeAt(count - 1);
   const end = code >= 0xd800 && code <= 0xdbff ? count - 1 : count;
   return end < text.length ? (' ' + text.slice(0, end)).slice(1) : text;
@@ -39,7 +39,7 @@ export function clipLineOf(prefix: string, text: string): string {
 
 /** `text` as one debug line: see clipLineOf. */
 export function clipLine(text: string): string {
-  return clipLineOf('', text);
+  return clipWithin(text, MAX_LOG_LINE);
 }
 
 /** `text` in at most `max` code units: a longer text keeps its start and says how long it was. */

@@ -157,8 +157,7 @@ export class HostEndpoint {
       try {
         this._sendToMainFrame({ tavilo: 1, t: 'callback', id, ...callback });
       } catch (error) {
-        clearTimeout(timer);
-        this._evaluations.delete(id);
+        settle();
         reject(error instanceof Error ? error : new Error(errorText(error)));
       }
     });
