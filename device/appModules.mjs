@@ -19,7 +19,8 @@ async function load(path) {
   }
 }
 
-/** src/bridge/pageClientScript.ts */
-export const pageClientScripts = await load('../src/bridge/pageClientScript.ts');
-/** src/app/buildSettings.ts */
-export const buildSettings = await load('../src/app/buildSettings.ts');
+/** src/bridge/pageClientScript.ts and src/app/buildSettings.ts */
+export const [pageClientScripts, buildSettings] = await Promise.all([
+  load('../src/bridge/pageClientScript.ts'),
+  load('../src/app/buildSettings.ts'),
+]);

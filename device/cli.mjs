@@ -29,7 +29,7 @@ const OPTION_HELP = [
 ];
 
 /** Every TAVILO_* build setting with its default under `npm start`, in buildSettingNames.json's order. */
-export const SETTING_HELP = {
+const SETTING_HELP = {
   TAVILO_WEB_APP_HOST: ['app.tavilo.ir', 'host name of the web application (https://<host>/)'],
   TAVILO_WEB_APP_URL: ['the demo', 'a full address instead; the same as --url'],
   TAVILO_ALLOWED_ORIGINS: ["the web application's origin", 'comma-separated origins that may call handlers'],
@@ -79,7 +79,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * The web application's address as a URL, or a UsageError that says what is wrong with it; the app's
  * own rules for the address are applied by the caller.
  */
-export function checkAddress(address) {
+function checkAddress(address) {
   let url;
   try {
     url = new URL(address);

@@ -10,7 +10,7 @@ const require = createRequire(import.meta.url);
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 
 /** The global of the script-tag build. */
-export const IIFE_GLOBAL = 'TaviloPageApi';
+const IIFE_GLOBAL = 'TaviloPageApi';
 
 /** tsc's reference to the global declaration, which points back at the source folder. */
 const BRIDGE_REFERENCE = /^\/\/\/ <reference path="[^"]*tavilo-bridge\.d\.ts"[^>]*\/>$/m;

@@ -15,7 +15,7 @@ export const generatedPath = fileURLToPath(
   new URL('../src/bridge/pageClient/generated.json', import.meta.url),
 );
 /** The IIFE's global, local to the wrapper that pageClientScript.ts puts around it. */
-export const BUNDLE_NAME = 'taviloPageClient';
+const BUNDLE_NAME = 'taviloPageClient';
 
 async function bundle(minify) {
   const output = await build({

@@ -1,12 +1,9 @@
 // Figure: one handler call through the whole bridge, against a bare postMessage echo between the
 // same two frames (the device's host document and its web view's page).
 import { figureRow, summary } from './stats.mjs';
-import { deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './device.mjs';
+import { consoleTimes, deviceContext, PAGE_READY_LINE, waitForLogLine, webViewFrame } from './device.mjs';
 
 const EXPECTED_REPLY = JSON.stringify({ ok: false, error: 'NOT_FOUND' });
-
-/** The label of the console timer of one call: its kind and its index. */
-const TIMER = /^bench-(call|echo)-(\d+): ([\d.]+) ms$/;
 
 /**
  * Runs inside the web view's page. performance.now() is rounded to 0.1 ms here (no cross-origin
@@ -83,26 +80,15 @@ export async function measureBridgeRoundTrip(
     await waitForLogLine(page, PAGE_READY_LINE);
     await page.evaluate(installEcho);
     const frame = await webViewFrame(page);
-    const times = { call: [], echo: [] };
-    const onConsole = (message) => {
-      const match = TIMER.exec(message.text());
-      if (match) times[match[1]][Number(match[2])] = Number(match[3]);
-    };
-    page.on('console', onConsole);
+    const timers = consoleTimes(page, ['call', 'echo']);
     const { reply, calls } = await frame.evaluate(timeInPage, {
       rounds,
       batch,
       warmUp,
       hostOrigin: server.hostOrigin,
     });
-    // The console's messages reach the bench a little after the calls themselves.
-    const complete = () =>
-      [times.call, times.echo].every((list) => list.filter(Number.isFinite).length === calls);
-    for (let waited = 0; !complete() && waited < 5_000; waited += 50) await page.waitForTimeout(50);
-    page.off('console', onConsole);
+    const { call, echo } = await timers.stop(calls);
     if (reply !== EXPECTED_REPLY) throw new Error(`releaseKycFile answered ${reply}, not ${EXPECTED_REPLY}`);
-    const { call, echo } = times;
-    if (!complete()) throw new Error(`Timed ${call.length} calls and ${echo.length} echoes of ${calls} each`);
     return {
       figures: [figureRow(id, name, 'ms', call, echo, `${calls} calls`)],
       // The bridge's own time per call: what it takes beyond the echo's two messages.

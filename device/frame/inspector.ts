@@ -11,8 +11,6 @@ import {
 
 const ALL = '';
 const COLUMNS = ['Time', 'From', 'Handler', 'Arguments', 'Outcome', 'Duration'] as const;
-/** Rows kept in the table: the newest; a first row counts the earlier ones. */
-export const KEPT_ROWS = KEPT_ENTRIES;
 /** How often the duration of a waiting call is redrawn. */
 const LIVE_TICK_MS = 200;
 
@@ -192,7 +190,7 @@ export function createInspector(win: Window = window): HTMLElement {
     tickWhileWaiting();
   }
 
-  /** Adds new entries in start order and drops the oldest beyond KEPT_ROWS. */
+  /** Adds new entries in start order and drops the oldest beyond KEPT_ENTRIES. */
   function take(observed: readonly InspectorEntry[]): void {
     for (const entry of observed) {
       if (isWaiting(entry)) waiting.add(entry);
@@ -208,7 +206,7 @@ export function createInspector(win: Window = window): HTMLElement {
         filter.append(new Option(name, name));
       }
     }
-    const excess = entries.length - KEPT_ROWS;
+    const excess = entries.length - KEPT_ENTRIES;
     if (excess > 0) {
       for (const old of entries.splice(0, excess)) {
         kept.delete(old);

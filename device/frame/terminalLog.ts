@@ -5,14 +5,14 @@
 /** The path the device's server takes log lines at, as a JSON array of texts. */
 export const LOG_PATH = '/device-log';
 /** A quarter of the server's 1 MiB limit on a request body, counted as the worst case of UTF-8. */
-export const MAX_BATCH_BYTES = 256 * 1024;
+const MAX_BATCH_BYTES = 256 * 1024;
 /** With more lines than this waiting (the server is slow or away), the oldest go. */
-export const MAX_WAITING_LINES = 50_000;
+const MAX_WAITING_LINES = 50_000;
 /** Waits before each new try of a batch that failed for a reason that may pass. */
 const RETRY_DELAYS_MS = [200, 1000, 3000];
 
 /** The line that tells the terminal `count` lines did not reach it. */
-export function droppedLinesNote(count: number): string {
+function droppedLinesNote(count: number): string {
   return `Device: ${count.toLocaleString('en-US')} log lines were dropped before they reached the terminal`;
 }
 
@@ -22,9 +22,9 @@ const NOT_TAKEN = new Set([403, 404, 405, 501]);
 const REFUSED = new Set([400, 413]);
 
 /** What the sender needs of `fetch`: the status of a POST of `body`, or a rejection. */
-export type PostLines = (body: string) => Promise<{ readonly status: number }>;
+type PostLines = (body: string) => Promise<{ readonly status: number }>;
 
-export const postToDeviceServer: PostLines = (body) =>
+const postToDeviceServer: PostLines = (body) =>
   fetch(LOG_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 
 export class TerminalLog {
