@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 
 import { parkedWebView } from './device/parkedWebView.mts';
+import { noStartExceptions } from './device/noStartExceptions.mts';
 import { noWholeReactNativeWeb } from './device/wholeReactNativeWeb.mts';
 
 const settingNames: string[] = JSON.parse(
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     reactNativeWeb(),
     noWholeReactNativeWeb(),
+    noStartExceptions(),
     parkedWebView(),
     // react-native-web marks its modules 'use client', which means nothing in this bundle.
     { name: 'tavilo-quiet-directives', onLog: (_level, log) => log.code !== 'MODULE_LEVEL_DIRECTIVE' },
