@@ -16,17 +16,22 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
   const waiting = new Map();
   let nextId = 0;
   window.addEventListener('message', (event) => {
-    const id = event.data?.benchEcho;
-    if (event.source !== window.top || typeof id !== 'number') return;
+    const data = event.data;
+    if (event.source !== window.top || data?.benchEcho !== 1 || data.t !== 'reply') return;
+    const id = data.id;
     waiting.get(id)?.();
     waiting.delete(id);
   });
-  // The same shape and size as a call's message, answered by the top document's echo listener.
+  // The shape and size of a call's message, answered by the top document's echo listener with the
+  // shape and size of the call's reply.
   const echo = () =>
     new Promise((resolve) => {
       const id = nextId++;
       waiting.set(id, resolve);
-      window.top.postMessage({ benchEcho: id, name: 'releaseKycFile', args: '["x"]' }, hostOrigin);
+      window.top.postMessage(
+        { benchEcho: 1, t: 'call', id, name: 'releaseKycFile', args: '["x"]' },
+        hostOrigin,
+      );
     });
   const counts = { call: 0, echo: 0 };
   const timeBatch = async (kind, operation) => {
@@ -55,10 +60,11 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
   return { reply, calls: counts.call };
 }
 
-function installEcho() {
+function installEcho(reply) {
   window.addEventListener('message', (event) => {
-    if (typeof event.data?.benchEcho !== 'number') return;
-    event.source.postMessage(event.data, event.origin);
+    const data = event.data;
+    if (data?.benchEcho !== 1 || data.t !== 'call') return;
+    event.source.postMessage({ benchEcho: 1, t: 'reply', id: data.id, value: reply }, event.origin);
   });
 }
 
@@ -78,7 +84,7 @@ export async function measureBridgeRoundTrip(
     const page = await context.newPage();
     await page.goto(`${server.hostOrigin}/`);
     await waitForLogLine(page, PAGE_READY_LINE);
-    await page.evaluate(installEcho);
+    await page.evaluate(installEcho, EXPECTED_REPLY);
     const frame = await webViewFrame(page);
     const timers = consoleTimes(page, ['call', 'echo']);
     const { reply, calls } = await frame.evaluate(timeInPage, {

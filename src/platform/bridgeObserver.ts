@@ -58,8 +58,12 @@ export interface ObservedScript {
 
 /** Watches the bridge traffic of every web view. Its methods never throw and must not block. */
 export interface BridgeObserver {
-  /** A call has arrived; every one is settled later, refused ones included. */
+  /**
+   * A call is waiting for its handler's answer (a promise). A call answered at once (refused ones
+   * included) is only settled.
+   */
   callStarted(call: StartedCall): void;
+  /** A call has ended: every call is settled once, with the id of its start if it had one. */
   callSettled(call: ObservedCall): void;
   scriptSettled(script: ObservedScript): void;
 }

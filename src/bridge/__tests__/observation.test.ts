@@ -104,6 +104,18 @@ describe('observed calls', () => {
     expect(observer.calls.map(({ id }) => id)).toEqual([one?.id, two?.id]);
   });
 
+  it('tells of a call answered at once only when it has ended', async () => {
+    const { registry, observer, call } = setUp();
+    registry.addJavaScriptHandler('now', () => 'ok');
+    registry.addJavaScriptHandler('later', () => Promise.resolve('ok'));
+    await call('now');
+    await call('nope');
+    await call('later');
+    expect(observer.started.map(({ name }) => name)).toEqual(['later']);
+    expect(observer.calls.map(({ name }) => name)).toEqual(['now', 'nope', 'later']);
+    expect(observer.calls[2]?.id).toBe(observer.started[0]?.id);
+  });
+
   it.each(['callStarted', 'callSettled'] as const)(
     'a throwing %s leaves the answer unchanged',
     async (method) => {
@@ -111,8 +123,10 @@ describe('observed calls', () => {
       observer[method] = () => {
         throw new Error('observer broke');
       };
-      registry.addJavaScriptHandler('ack', () => 'ok');
+      // Answered by a promise, so both methods are called.
+      registry.addJavaScriptHandler('ack', () => Promise.resolve('ok'));
       await expect(call('ack')).resolves.toBe('"ok"');
+      expect(observer.started.length + observer.calls.length).toBe(1);
     },
   );
 });

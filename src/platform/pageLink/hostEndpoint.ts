@@ -11,8 +11,6 @@ import { errorText } from '../../shared/errorText';
 import type { Origin } from '../../shared/origin';
 import type { HostToPageMessage, PageToHostMessage } from './protocol';
 
-type Outgoing = HostToPageMessage extends infer M ? (M extends unknown ? Omit<M, 'tavilo'> : never) : never;
-
 /** Callbacks of the web view that the endpoint serves; the adapter hands in its current props. */
 export type EndpointCallbacks = Pick<
   InAppWebViewProps,
@@ -59,7 +57,6 @@ export class HostEndpoint {
     reply: (message: HostToPageMessage) => void,
     fromMainFrame: boolean,
   ): void {
-    const answer = (outgoing: Outgoing) => reply({ tavilo: 1, ...outgoing } as HostToPageMessage);
     switch (message.t) {
       case 'call': {
         // Written out rather than spread: this runs once per call.
@@ -82,14 +79,15 @@ export class HostEndpoint {
       case 'scheme':
         // A frame inside the page gets no answer, as on a web view that serves its main frame only.
         if (!fromMainFrame) {
-          answer({ t: 'schemeReply', id: message.id, response: null });
+          reply({ tavilo: 1, t: 'schemeReply', id: message.id, response: null });
           return;
         }
         this._callbacks()
           .onLoadResourceWithCustomScheme(this._controller, { url: message.url }, senderOrigin)
           .then(
             (response) =>
-              answer({
+              reply({
+                tavilo: 1,
                 t: 'schemeReply',
                 id: message.id,
                 response: response && {
@@ -98,7 +96,7 @@ export class HostEndpoint {
                   base64: bytesToBase64(response.data),
                 },
               }),
-            () => answer({ t: 'schemeReply', id: message.id, response: null }),
+            () => reply({ tavilo: 1, t: 'schemeReply', id: message.id, response: null }),
           );
         return;
       case 'console':

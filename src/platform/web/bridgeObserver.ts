@@ -16,6 +16,8 @@ export const BRIDGE_EVENT = 'tavilo:bridge';
 /** How long new entries wait to be announced together: a page calling often costs one event per batch. */
 export const ANNOUNCE_DELAY_MS = 50;
 
+const WAITING = Object.freeze({ kind: 'waiting' as const });
+
 /** How many entries `window.__taviloBridge` keeps: the newest. */
 export const KEPT_ENTRIES = 5000;
 
@@ -63,20 +65,35 @@ export function createWebBridgeObserver(debugLog: DebugLog, win: Window = window
     if (entries.length > KEPT_ENTRIES * 1.1) entries.splice(0, entries.length - KEPT_ENTRIES);
     touch(entry);
   };
+  // Written out rather than spread: this runs once per call.
+  const entryOf = (
+    call: StartedCall,
+    outcome: CallEntry['outcome'],
+    durationMs: number | undefined,
+  ): CallEntry => ({
+    type: 'call',
+    id: call.id,
+    at: call.at,
+    senderOrigin: call.senderOrigin,
+    name: call.name,
+    args: call.args,
+    outcome,
+    durationMs,
+  });
   return {
     callStarted: (call) => {
-      const entry: CallEntry = { type: 'call', ...call, outcome: { kind: 'waiting' }, durationMs: undefined };
+      const entry = entryOf(call, WAITING, undefined);
       waiting.set(call.id, entry);
       add(entry);
     },
     callSettled: (call) => {
       if (call.outcome.kind === 'refused') debugLog.log(refusalLine(call.name, call.outcome.reason));
       const entry = waiting.get(call.id);
-      waiting.delete(call.id);
       if (!entry) {
-        add({ type: 'call', ...call });
+        add(entryOf(call, call.outcome, call.durationMs));
         return;
       }
+      waiting.delete(call.id);
       entry.outcome = call.outcome;
       entry.durationMs = call.durationMs;
       touch(entry);

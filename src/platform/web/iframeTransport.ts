@@ -53,6 +53,9 @@ export class IframeTransport {
   private readonly _history = new FollowedHistory();
   private readonly _client = new MainFrameClient();
   private _mainFrameOrigin: Origin;
+  // The last origin text a message reported and its reading: nearly every message comes from one frame.
+  private _lastReported: string | undefined;
+  private _lastSenderOrigin: Origin = OPAQUE_ORIGIN;
   private _rendererGone = false;
   readonly controller: WebViewController;
   private readonly _endpoint: HostEndpoint;
@@ -101,16 +104,17 @@ export class IframeTransport {
   private readonly _onMessage = (event: MessageEvent): void => {
     const frame = this._iframe.contentWindow;
     if (!frame || this._rendererGone) return;
-    if (event.source === null) {
+    // Read once: each read of a message event's source is a call into the browser.
+    const source = event.source as Window | null;
+    if (source === null) {
       this._onLeft(event);
       return;
     }
-    if (!isInside(event.source, frame)) return;
+    if (!isInside(source, frame)) return;
     const message = parsePageMessage(event.data);
     if (!message) return;
-    const fromMainFrame = event.source === frame;
-    // The browser's own origin of the sender, which a page cannot forge.
-    const origin = senderOrigin(event.origin);
+    const fromMainFrame = source === frame;
+    const origin = this._senderOrigin(event.origin);
     if (fromMainFrame) this._mainFrameOrigin = origin;
     if (message.t === 'history') {
       if (!fromMainFrame) return;
@@ -119,13 +123,21 @@ export class IframeTransport {
       return;
     }
     if (message.t === 'left') return;
-    const source = event.source as Window;
     // An opaque origin ("null", a sandboxed frame) cannot be named as a target, and posting to it would
     // throw and leave the call unanswered. No allowed origin is opaque, so all such a frame ever gets is
     // an answer without a value.
     const target = origin === OPAQUE_ORIGIN ? '*' : origin;
     this._endpoint.handle(message, origin, (reply) => source.postMessage(reply, target), fromMainFrame);
   };
+
+  /** The browser's own origin of a sender, which a page cannot forge, as an origin of the app. */
+  private _senderOrigin(reported: string): Origin {
+    if (reported !== this._lastReported) {
+      this._lastSenderOrigin = senderOrigin(reported);
+      this._lastReported = reported;
+    }
+    return this._lastSenderOrigin;
+  }
 
   /**
    * A document's last word, sent as it is hidden, arrives without a source: its window is gone by

@@ -134,6 +134,7 @@ describe('IframeTransport replaying messages received before it listened', () =>
       message(elsewhere, APP, { tavilo: 1, t: 'console', lines: [{ level: 'log', text: 'foreign' }] }),
       message(frameWindow, 'https://other.example', { tavilo: 1, t: 'call', id: 1, name: 'h', args: '[]' }),
       message(frameWindow, APP, { tavilo: 1, t: 'console', lines: [{ level: 'log', text: 'two' }] }),
+      message(frameWindow, `${APP}:443`, { tavilo: 1, t: 'call', id: 2, name: 'g', args: '[]' }),
     ];
     const win = new EventTarget() as unknown as Window;
     const transport = new IframeTransport(iframe, `${APP}/`, [APP], () => callbacks, win);
@@ -141,8 +142,12 @@ describe('IframeTransport replaying messages received before it listened', () =>
     await nextTask();
 
     expect(consoleLines).toEqual(['one', 'two']);
-    // The call keeps the origin the browser gave it, and its answer goes back to its source.
-    expect(calls).toEqual([['h', 'https://other.example']]);
+    // Each call keeps the origin the browser gave it, read as the app writes origins, and its answer
+    // goes back to its source.
+    expect(calls).toEqual([
+      ['h', 'https://other.example'],
+      ['g', APP],
+    ]);
     // The replayed report told of the page's client; live messages follow on.
     const ran = transport.controller.callPage(QR);
     expect(posted).toContainEqual({
