@@ -26,6 +26,8 @@ async function bundle(minify) {
       minify,
       target: 'es2018',
       lib: { entry, formats: ['iife'], name: BUNDLE_NAME, fileName: () => 'pageClient.js' },
+      // The bundle names its modules by their paths from here, whatever the working directory.
+      rolldownOptions: { cwd: fileURLToPath(new URL('..', import.meta.url)) },
     },
   });
   const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
