@@ -1,7 +1,7 @@
 // src/services: page services (identity, links and stores, sharing) and what they share.
 import { errorText } from '../shared/errorText';
 import type { PlatformServices } from '../platform/services';
-import { clipForDisplay, clipLineOf } from '../shared/clipText';
+import { clipForDisplayOf, clipLineOf } from '../shared/clipText';
 
 /** What showing a toast takes. */
 export interface ToastContext {
@@ -14,10 +14,20 @@ export interface ToastContext {
  * clipped, and whole in the debug log.
  */
 export function showToast(host: ToastContext, text: string): void {
+  showToastOf(host, '', text);
+}
+
+/**
+ * Shows `prefix + text` as showToast does, without joining them: a text of megabytes (a page's
+ * argument) is clipped before it meets its prefix, for the screen and for the debug line alike.
+ */
+export function showToastOf(host: ToastContext, prefix: string, text: string): void {
   const { debugLog } = host.services;
-  const shown = clipForDisplay(text);
-  // Clipped here, so a text of megabytes is not joined to the prefix only to be cut again.
-  if (shown !== text) debugLog.log(clipLineOf('Toast, clipped on screen: ', text));
+  const shown = clipForDisplayOf(prefix, text);
+  // Joined only when as long as what is shown, so never when the text is long.
+  if (shown.length !== prefix.length + text.length || shown !== prefix + text) {
+    debugLog.log(clipLineOf(`Toast, clipped on screen: ${prefix}`, text));
+  }
   const failed = (error: unknown) => debugLog.log(`Toast could not be shown: ${errorText(error)}`);
   try {
     host.services.toast.show(shown).catch(failed);

@@ -64,6 +64,17 @@ export function clipForDisplay(text: string): string {
   return shown.length < text.length ? `${shown}…` : text;
 }
 
+/**
+ * `prefix + text` as clipForDisplay shows it, without joining a long text to its prefix: only the start
+ * of the text that a screen can show is joined, so a text of megabytes is neither copied nor flattened.
+ */
+export function clipForDisplayOf(prefix: string, text: string): string {
+  // One character past what is shown keeps the joined text longer than the shown part, so it is cut.
+  return clipForDisplay(
+    prefix + (text.length > MAX_DISPLAY_CHARACTERS ? text.slice(0, MAX_DISPLAY_CHARACTERS + 1) : text),
+  );
+}
+
 /** `text` as a page shows it for reading: whole up to MAX_SCREEN_TEXT characters, else cut with "…". */
 export function clipForReading(text: string): string {
   return text.length > MAX_SCREEN_TEXT ? `${head(text, MAX_SCREEN_TEXT)}…` : text;

@@ -1,6 +1,6 @@
 import { textArgument } from '../../bridge/arguments';
 import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import { showToast, type ToastContext } from '../showToast';
+import { showToastOf, type ToastContext } from '../showToast';
 
 /** What `showCookie` takes: the toast, and the host's place for the text. */
 export interface ShowCookieContext extends ToastContext {
@@ -13,7 +13,7 @@ export function showCookieHandler(host: ShowCookieContext): JavaScriptHandler {
   return (args) => {
     const text = textArgument(args);
     host.keepCookieText(text);
-    showToast(host, `Cookies: ${text}`);
+    showToastOf(host, 'Cookies: ', text);
     return 'cookie shown!';
   };
 }

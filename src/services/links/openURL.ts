@@ -1,5 +1,5 @@
 import type { PlatformServices } from '../../platform/services';
-import { showToast, type ToastContext } from '../showToast';
+import { showToastOf, type ToastContext } from '../showToast';
 
 /** What opening a link in another app takes. */
 export interface OpenUrlContext extends ToastContext {
@@ -15,6 +15,6 @@ export async function _openURL(host: OpenUrlContext, url: string): Promise<void>
   if (await launcher.canLaunch(url)) {
     await launcher.launchExternal(url);
   } else {
-    showToast(host, `Cannot launch ${url}`);
+    showToastOf(host, 'Cannot launch ', url);
   }
 }

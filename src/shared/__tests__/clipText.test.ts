@@ -1,5 +1,6 @@
 import {
   clipForDisplay,
+  clipForDisplayOf,
   clipForReading,
   clipLine,
   clipLineOf,
@@ -54,6 +55,38 @@ describe('clipForDisplay', () => {
   it('cuts a text of megabytes to what a screen shows', () => {
     const huge = 'z'.repeat(20 * 1024 * 1024);
     expect(clipForDisplay(huge)).toHaveLength(MAX_DISPLAY_CHARACTERS + 1);
+  });
+});
+
+describe('clipForDisplayOf', () => {
+  const longer = MAX_DISPLAY_CHARACTERS + 50;
+  it.each([
+    ['a short text', 'Cookies: ', 'a=b'],
+    ['the empty text', 'Cookies: ', ''],
+    ['no prefix', '', 'y'.repeat(longer)],
+    ['the limit inside the text', 'Cookies: ', 'y'.repeat(longer)],
+    ['the limit inside the prefix', 'p'.repeat(longer), 'abc'],
+    ['the joined text one past the limit', 'Cookies: ', 'y'.repeat(MAX_DISPLAY_CHARACTERS - 8)],
+    ['the joined text of the limit', 'Cookies: ', 'y'.repeat(MAX_DISPLAY_CHARACTERS - 9)],
+    [
+      'a text ending in the ellipsis, one past the limit',
+      'Cookies: ',
+      `${'y'.repeat(MAX_DISPLAY_CHARACTERS - 9)}…`,
+    ],
+    [
+      'a surrogate pair across the limit',
+      'Cookies: ',
+      `${'y'.repeat(MAX_DISPLAY_CHARACTERS - 10)}😀${'z'.repeat(50)}`,
+    ],
+    [
+      'a surrogate pair just past what the text keeps',
+      'Cookies: ',
+      `${'y'.repeat(MAX_DISPLAY_CHARACTERS)}😀z`,
+    ],
+    ['lines in the prefix and the text', 'a\nb\n', 'c\nd\ne'],
+    ['a newline right after the limit', 'Cookies: ', `${'y'.repeat(MAX_DISPLAY_CHARACTERS - 9)}\nz`],
+  ])('shows a prefix and a text as their joined text (%s)', (_case, prefix, text) => {
+    expect(clipForDisplayOf(prefix, text)).toBe(clipForDisplay(prefix + text));
   });
 });
 
