@@ -1,5 +1,23 @@
 import { isJsonObject, type JsonValue } from '../shared/json';
 
+/** From this length on, a list of one text is read without decoding a copy of the text. */
+const LONG_ARGUMENTS = 65_536;
+/** `["…"]`: one text holding nothing that JSON reads other than as itself (no quote, escape or control). */
+// eslint-disable-next-line no-control-regex -- JSON text may not hold control characters unescaped
+const ONE_PLAIN_TEXT = /^\["[^"\\\u0000-\u001f]*"\]$/;
+
+/**
+ * A call's argument list, from its JSON text. A long list of one plain text (a page's 20 MB cookie text)
+ * is the middle of that text as it stands: decoding it would copy megabytes that a collection then has
+ * to free, and the JSON text is alive until the call has run anyway.
+ */
+export function decodeArguments(argsJson: string): JsonValue[] {
+  if (argsJson.length >= LONG_ARGUMENTS && ONE_PLAIN_TEXT.test(argsJson)) return [argsJson.slice(2, -2)];
+  const decoded: unknown = JSON.parse(argsJson);
+  if (!Array.isArray(decoded)) throw new Error('The argument list is not a JSON list');
+  return decoded as JsonValue[];
+}
+
 /**
  * A handler's view of a call whose first argument is an object: a fresh map of its entries, or an
  * empty map for anything else. A Map keeps keys such as "__proto__" ordinary entries.

@@ -2,10 +2,10 @@
 import type { BridgeObserver, CallOutcome, StartedCall } from '../platform/bridgeObserver';
 import type { DebugLog } from '../platform/debugLog';
 import type { BridgeCall } from '../platform/webView';
+import { decodeArguments } from './arguments';
 import { clipText, describeArguments } from './callDescription';
 import { errorStack, errorText } from '../shared/errorText';
 import type { HandlerRegistry } from './handlerRegistry';
-import type { JsonValue } from '../shared/json';
 import { isAllowedOrigin, type Origin } from '../shared/origin';
 
 export interface DispatchContext {
@@ -18,12 +18,6 @@ export interface DispatchContext {
 }
 
 let nextCallId = 1;
-
-function decodeArguments(argsJson: string): JsonValue[] {
-  const decoded: unknown = JSON.parse(argsJson);
-  if (!Array.isArray(decoded)) throw new Error('The argument list is not a JSON list');
-  return decoded as JsonValue[];
-}
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';

@@ -1,8 +1,35 @@
-import { argumentMap, textArgument, textOf } from '../arguments';
+import { argumentMap, decodeArguments, textArgument, textOf } from '../arguments';
 import type { JsonValue } from '../../shared/json';
 import { errorReply, okReply } from '../replies';
 
 const fromPage = (json: string) => JSON.parse(json) as JsonValue[];
+
+describe('argument list', () => {
+  const long = 'c'.repeat(100_000);
+  it.each([
+    ['no arguments', '[]'],
+    ['a short text', '["x"]'],
+    ['a long text', `["${long}"]`],
+    ['a long text and more', `["${long}",1]`],
+    ['a long text in spaces', `[ "${long}" ]`],
+    ['a long text with an escaped quote', `["${long}\\"x"]`],
+    ['a long text with an escape', `["${long}\\u00e9\\n"]`],
+    ['a long text with a lone surrogate escaped', `["${long}\\ud800"]`],
+    ['a long text with an unescaped lone surrogate', `["${long}\ud800"]`],
+    ['a long text of other letters', `["${'توکن😀'.repeat(20_000)}"]`],
+    ['a long object', `[{"t":"${long}"}]`],
+  ])('%s reads as JSON reads it', (_case, json) => {
+    expect(decodeArguments(json)).toEqual(JSON.parse(json));
+  });
+
+  it.each([
+    ['a long text with a control character', `["${long}\u0001"]`, /control character|JSON/],
+    ['a long text, unterminated', `["${long}`, /JSON|Unterminated/],
+    ['a text that is not a list', `"${long}"`, 'The argument list is not a JSON list'],
+  ])('refuses %s', (_case, json, message) => {
+    expect(() => decodeArguments(json)).toThrow(message);
+  });
+});
 
 describe('argument map', () => {
   it.each<[string, string, Record<string, JsonValue>]>([
