@@ -7,6 +7,7 @@ import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { earlierLinesNote, KEPT_LOG_LINES, LOG_EVENT } from '../../src/platform/web/debugLog';
 import { afterStart } from '../../src/shared/afterStart';
+import { head } from '../../src/shared/clipText';
 import { registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
 
@@ -66,6 +67,28 @@ let flushQueued = false;
 const FLUSH_SHARE = 10;
 let nextFlushAt = 0;
 
+// A debug line may hold 10,000 characters (a 20 MB toast's, say). Laying out that many takes the host's
+// thread for milliseconds, while the next bridge call waits, so a longer row shows its start until opened.
+const FOLDED_ROW_CHARACTERS = 1_000;
+
+/** A row of the pane for the debug line `text`. */
+function logRow(text: string, className: string | undefined): HTMLDivElement {
+  const row = document.createElement('div');
+  if (className) row.className = className;
+  if (text.length <= FOLDED_ROW_CHARACTERS) {
+    row.textContent = text;
+    return row;
+  }
+  row.textContent = head(text, FOLDED_ROW_CHARACTERS);
+  const unfold = document.createElement('button');
+  unfold.type = 'button';
+  unfold.className = 'log-unfold';
+  unfold.textContent = `… (show all ${text.length.toLocaleString('en-US')} characters)`;
+  unfold.addEventListener('click', () => (row.textContent = text), { once: true });
+  row.append(unfold);
+  return row;
+}
+
 /** Removes the first `count` rows of the pane, in one step. */
 function removeOldestRows(count: number): void {
   const first = hiddenNote ? hiddenNote.nextElementSibling : logPane.firstElementChild;
@@ -104,10 +127,7 @@ function flushLog(): void {
   const fragment = document.createDocumentFragment();
   for (let k = skipped; k < lines.length; k++) {
     const { text, className } = lines[k]!;
-    const line = document.createElement('div');
-    line.textContent = text;
-    if (className) line.className = className;
-    fragment.append(line);
+    fragment.append(logRow(text, className));
   }
   rows += lines.length - skipped;
   logPane.append(fragment);

@@ -150,3 +150,21 @@ test('the log pane follows new lines while it is at the bottom, and stays put wh
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   expect((await position()).top).toBe(0);
 });
+
+test('the log pane shows a long line folded to its start, and the whole line once unfolded', async ({
+  page,
+  device,
+}) => {
+  await openDevice(page, device);
+  const line = `Console: ${'x'.repeat(1_500)}😀${'y'.repeat(2_000)}`;
+  await demoPage(page, device).evaluate((text) => console.log(text), line.slice('Console: '.length));
+  const row = frame(page).log.locator(':scope > div', { hasText: 'Console: xxx' });
+  const unfold = row.getByRole('button', {
+    name: `… (show all ${line.length.toLocaleString('en-US')} characters)`,
+  });
+  await expect(unfold).toBeVisible();
+  expect(await row.evaluate((element) => element.firstChild.textContent)).toBe(line.slice(0, 1_000));
+  await unfold.click();
+  await expect(row).toHaveText(line, { useInnerText: true });
+  await expect(logLine(page, line)).toBeAttached();
+});
