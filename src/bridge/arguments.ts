@@ -2,9 +2,23 @@ import { isJsonObject, type JsonValue } from '../shared/json';
 
 /** From this length on, a list of one text is read without decoding a copy of the text. */
 const LONG_ARGUMENTS = 65_536;
-/** `["…"]`: one text holding nothing that JSON reads other than as itself (no quote, escape or control). */
 // eslint-disable-next-line no-control-regex -- JSON text may not hold control characters unescaped
-const ONE_PLAIN_TEXT = /^\["[^"\\\u0000-\u001f]*"\]$/;
+const NO_CONTROL_CHARACTER = /^[^\u0000-\u001f]*$/;
+
+/**
+ * Whether `json` is `["…"]`, one text holding nothing JSON reads other than as itself: no quote, no
+ * escape, no control character. The quotes and escapes are looked for first, as those searches are fast
+ * and end early on most other lists.
+ */
+function isOnePlainText(json: string): boolean {
+  return (
+    json.startsWith('["') &&
+    json.endsWith('"]') &&
+    json.indexOf('"', 2) === json.length - 2 &&
+    !json.includes('\\') &&
+    NO_CONTROL_CHARACTER.test(json)
+  );
+}
 
 /**
  * A call's argument list, from its JSON text. A long list of one plain text (a page's 20 MB cookie text)
@@ -12,7 +26,7 @@ const ONE_PLAIN_TEXT = /^\["[^"\\\u0000-\u001f]*"\]$/;
  * to free, and the JSON text is alive until the call has run anyway.
  */
 export function decodeArguments(argsJson: string): JsonValue[] {
-  if (argsJson.length >= LONG_ARGUMENTS && ONE_PLAIN_TEXT.test(argsJson)) return [argsJson.slice(2, -2)];
+  if (argsJson.length >= LONG_ARGUMENTS && isOnePlainText(argsJson)) return [argsJson.slice(2, -2)];
   const decoded: unknown = JSON.parse(argsJson);
   if (!Array.isArray(decoded)) throw new Error('The argument list is not a JSON list');
   return decoded as JsonValue[];

@@ -11,6 +11,8 @@ describe('argument list', () => {
     ['a short text', '["x"]'],
     ['a long text', `["${long}"]`],
     ['a long text and more', `["${long}",1]`],
+    ['a long text and another', `["${long}","x"]`],
+    ['another text and a long one', `["x","${long}"]`],
     ['a long text in spaces', `[ "${long}" ]`],
     ['a long text with an escaped quote', `["${long}\\"x"]`],
     ['a long text with an escape', `["${long}\\u00e9\\n"]`],
