@@ -45,5 +45,7 @@ export default defineConfig(({ mode }) => ({
     outDir: fileURLToPath(new URL('./dist/device', import.meta.url)),
     emptyOutDir: true,
     rolldownOptions: { resolve: { extensions } },
+    // The device runs in Chromium, which preloads modules itself: the polyfill would only cost the start.
+    modulePreload: { polyfill: false },
   },
 }));

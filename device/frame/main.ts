@@ -10,6 +10,7 @@ import { afterStart } from '../../src/shared/afterStart';
 import { head } from '../../src/shared/clipText';
 import { registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
+import { ROOT_ELEMENT_ID } from '../../src/platform/web/rootElement';
 
 import { installPanes } from './panes';
 import { TerminalLog } from './terminalLog';
@@ -147,12 +148,32 @@ function appendLogLine(text: string, className?: string): void {
   }
   if (flushQueued) return;
   flushQueued = true;
+  if (appDrawn) queueFlush();
+}
+
+function queueFlush(): void {
   const wait = nextFlushAt - performance.now();
   if (wait > 0) setTimeout(() => requestAnimationFrame(flushLog), wait);
   else requestAnimationFrame(flushLog);
 }
 
-const terminal = new TerminalLog();
+// Until the app's first render is in the page, the pane's lines and the terminal's wait: laying out
+// the pane or starting a request then would hold up the render that makes the web view.
+let appDrawn = false;
+let drawn: () => void = () => undefined;
+const appDrawnOnce = new Promise<void>((resolve) => (drawn = resolve));
+const appRoot = element<HTMLDivElement>(ROOT_ELEMENT_ID);
+const rootWatch = new MutationObserver(() => whenAppDrawn());
+rootWatch.observe(appRoot, { childList: true });
+function whenAppDrawn(): void {
+  if (appDrawn) return;
+  appDrawn = true;
+  rootWatch.disconnect();
+  drawn();
+  if (flushQueued) queueFlush();
+}
+
+const terminal = new TerminalLog(appDrawnOnce);
 function logLine(text: string): void {
   appendLogLine(text);
   terminal.add(text);
@@ -234,6 +255,7 @@ try {
 } catch (error) {
   // No web view will take the page that began loading with the device page.
   discardParkedFrame();
+  whenAppDrawn();
   appendLogLine(`Device: the application failed to start: ${String(error)}`, 'device-note');
   throw error;
 }

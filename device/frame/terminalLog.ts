@@ -36,6 +36,8 @@ export class TerminalLog {
   private _stopped = false;
 
   constructor(
+    /** Nothing is sent before this settles. */
+    private readonly _opened: Promise<unknown> = Promise.resolve(),
     private readonly _post: PostLines = postToDeviceServer,
     private readonly _wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
@@ -56,6 +58,7 @@ export class TerminalLog {
     if (this._sending) return;
     this._sending = true;
     try {
+      await this._opened;
       while (!this._stopped && this._next < this._waiting.length) await this._sendBatch(this._takeBatch());
     } finally {
       this._sending = false;

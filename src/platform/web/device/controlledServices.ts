@@ -4,6 +4,13 @@ import type { ShareChannel } from '../../shareChannel';
 import type { SmsRetriever } from '../../smsRetriever';
 import type { DeviceControls } from './deviceControls';
 
+/**
+ * Settles once the work that runs now has ended. The app asks for connectivity and the app signature
+ * while its first render runs; reading the controls' settings (the storage, at the first read) only
+ * then keeps that round trip out of the render that makes the web view.
+ */
+const afterCurrentWork = (): Promise<void> => Promise.resolve();
+
 /** Permissions answered by the controls' "Grant" or "Deny" without asking the browser; "Ask" asks it. */
 export function controlledPermissions(inner: Permissions, controls: DeviceControls): Permissions {
   return {
@@ -23,13 +30,15 @@ export function controlledConnectivity(
 ): ConnectivityMonitor {
   return {
     async checkConnectivity() {
+      await afterCurrentWork();
       return controls.settings.offline ? 'none' : inner.checkConnectivity();
     },
     onConnectivityChanged(listener) {
       const subscription = inner.onConnectivityChanged((kind) =>
         listener(controls.settings.offline ? 'none' : kind),
       );
-      let offline = controls.settings.offline;
+      let offline: boolean | undefined;
+      void afterCurrentWork().then(() => (offline ??= controls.settings.offline));
       const stopControls = controls.subscribe(() => {
         if (controls.settings.offline === offline) return;
         offline = controls.settings.offline;
@@ -72,9 +81,10 @@ export function controlledShareChannel(inner: ShareChannel, controls: DeviceCont
 /** The SMS retriever, with the app signature from the controls when one is set there. */
 export function controlledSmsRetriever(inner: SmsRetriever, controls: DeviceControls): SmsRetriever {
   return {
-    getAppSignature() {
+    async getAppSignature() {
+      await afterCurrentWork();
       const signature = controls.settings.appSignature;
-      return signature ? Promise.resolve(signature) : inner.getAppSignature();
+      return signature ? signature : inner.getAppSignature();
     },
     startListening: () => inner.startListening(),
     unregisterListener: () => inner.unregisterListener(),

@@ -64,7 +64,9 @@ function stored(storage: Storage | undefined): DeviceSettings {
 
 /** The device's controls. Every change notifies its listeners. */
 export class DeviceControls extends ObservableStore {
-  private _settings: DeviceSettings;
+  // Read from storage at first use: the first read of a storage area in a page is a synchronous round
+  // trip to the browser, which at module load would hold up the app's start.
+  private _settings: DeviceSettings | undefined;
   private _videoSource: VideoSource = { kind: 'camera' };
   private _pendingCode: string | undefined;
   private readonly _scanners = new Set<(code: string) => void>();
@@ -72,11 +74,10 @@ export class DeviceControls extends ObservableStore {
 
   constructor(private readonly _storage: Storage | undefined) {
     super();
-    this._settings = stored(_storage);
   }
 
   get settings(): DeviceSettings {
-    return this._settings;
+    return (this._settings ??= stored(this._storage));
   }
 
   get videoSource(): VideoSource {
@@ -89,7 +90,7 @@ export class DeviceControls extends ObservableStore {
   }
 
   update(change: Partial<DeviceSettings>): void {
-    this._settings = { ...this._settings, ...change };
+    this._settings = { ...this.settings, ...change };
     try {
       this._storage?.setItem(STORAGE_KEY, JSON.stringify(this._settings));
     } catch {
