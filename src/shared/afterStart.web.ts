@@ -36,19 +36,39 @@ function laterFramesLoaded(): { loaded: () => Promise<unknown>; stop: () => void
   return { loaded: () => (stop(), Promise.all(loads)), stop };
 }
 
-export function afterStart(task: () => void): void {
-  let done = false;
+// Every task waits for the same end of the start, watched once however many there are.
+let waiting: (() => void)[] | undefined;
+let started = false;
+
+function watchStart(): void {
   const frames = laterFramesLoaded();
   const run = (): void => {
-    if (done) return;
-    done = true;
+    if (started) return;
+    started = true;
     clearTimeout(latest);
     frames.stop();
-    task();
+    const tasks = waiting ?? [];
+    waiting = undefined;
+    // Each in a turn of its own, so one that throws leaves the others to run.
+    for (const task of tasks) queueMicrotask(task);
   };
   const latest = setTimeout(run, LATEST_MS);
   const whenIdle = (): void =>
     void requestIdleCallback(() => void frames.loaded().then(run), { timeout: IDLE_TIMEOUT_MS });
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
+}
+
+export function afterStart(task: () => void): void {
+  if (started) {
+    // Asked once the start is over: the task waits for the thread to be idle only.
+    void requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return;
+  }
+  if (waiting) {
+    waiting.push(task);
+    return;
+  }
+  waiting = [task];
+  watchStart();
 }
