@@ -53,9 +53,19 @@ export function parseOrigin(text: string): Origin | undefined {
   return originFrom(ORIGIN_TEXT.exec(text));
 }
 
+// The last text read as a sender's origin, and its reading: a transport asks for every message, and
+// nearly every message comes from the one page.
+let lastReported: string | undefined;
+let lastSenderOrigin: Origin = OPAQUE_ORIGIN;
+
 /** The origin a platform reports for a sender, as a browser writes it; anything unreadable is opaque. */
 export function senderOrigin(reported: string | undefined): Origin {
-  return (reported === undefined ? undefined : originOfAddress(reported)) ?? OPAQUE_ORIGIN;
+  if (reported === undefined) return OPAQUE_ORIGIN;
+  if (reported !== lastReported) {
+    lastSenderOrigin = originOfAddress(reported) ?? OPAQUE_ORIGIN;
+    lastReported = reported;
+  }
+  return lastSenderOrigin;
 }
 
 /** The scheme of an origin, without its colon. */

@@ -53,9 +53,6 @@ export class IframeTransport {
   private readonly _history = new FollowedHistory();
   private readonly _client = new MainFrameClient();
   private _mainFrameOrigin: Origin;
-  // The last origin text a message reported and its reading: nearly every message comes from one frame.
-  private _lastReported: string | undefined;
-  private _lastSenderOrigin: Origin = OPAQUE_ORIGIN;
   private _rendererGone = false;
   readonly controller: WebViewController;
   private readonly _endpoint: HostEndpoint;
@@ -114,7 +111,8 @@ export class IframeTransport {
     const message = parsePageMessage(event.data);
     if (!message) return;
     const fromMainFrame = source === frame;
-    const origin = this._senderOrigin(event.origin);
+    // The browser's own origin of the sender, which a page cannot forge.
+    const origin = senderOrigin(event.origin);
     if (fromMainFrame) this._mainFrameOrigin = origin;
     if (message.t === 'history') {
       if (!fromMainFrame) return;
@@ -129,15 +127,6 @@ export class IframeTransport {
     const target = origin === OPAQUE_ORIGIN ? '*' : origin;
     this._endpoint.handle(message, origin, (reply) => source.postMessage(reply, target), fromMainFrame);
   };
-
-  /** The browser's own origin of a sender, which a page cannot forge, as an origin of the app. */
-  private _senderOrigin(reported: string): Origin {
-    if (reported !== this._lastReported) {
-      this._lastSenderOrigin = senderOrigin(reported);
-      this._lastReported = reported;
-    }
-    return this._lastSenderOrigin;
-  }
 
   /**
    * A document's last word, sent as it is hidden, arrives without a source: its window is gone by

@@ -40,6 +40,18 @@ describe('origins as a browser writes them', () => {
     expect(senderOrigin(address)).toBe(OPAQUE_ORIGIN);
   });
 
+  it('reads each sender text afresh when it changes, the same text again as before', () => {
+    const texts = ['https://a.example.com/x', 'https://a.example.com/x', 'HTTP://B.example.com:80/', 'junk'];
+    expect([...texts, texts[0]!, undefined].map(senderOrigin)).toEqual([
+      'https://a.example.com',
+      'https://a.example.com',
+      'http://b.example.com',
+      OPAQUE_ORIGIN,
+      'https://a.example.com',
+      OPAQUE_ORIGIN,
+    ]);
+  });
+
   it.each([
     ['https://b.example.com:443/', 'https://b.example.com'],
     ['https://a.example.com', 'https://a.example.com'],
