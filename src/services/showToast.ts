@@ -1,7 +1,7 @@
 // src/services: page services (identity, links and stores, sharing) and what they share.
 import { errorText } from '../shared/errorText';
 import type { PlatformServices } from '../platform/services';
-import { clipForDisplayOf, clipLineOf } from '../shared/clipText';
+import { shownOnScreen } from '../shared/clipText';
 
 /** What showing a toast takes. */
 export interface ToastContext {
@@ -23,11 +23,7 @@ export function showToast(host: ToastContext, text: string): void {
  */
 export function showToastOf(host: ToastContext, prefix: string, text: string): void {
   const { debugLog } = host.services;
-  const shown = clipForDisplayOf(prefix, text);
-  // Joined only when as long as what is shown, so never when the text is long.
-  if (shown.length !== prefix.length + text.length || shown !== prefix + text) {
-    debugLog.log(clipLineOf(`Toast, clipped on screen: ${prefix}`, text));
-  }
+  const shown = shownOnScreen('Toast', prefix, text, (line) => debugLog.log(line));
   const failed = (error: unknown) => debugLog.log(`Toast could not be shown: ${errorText(error)}`);
   try {
     host.services.toast.show(shown).catch(failed);

@@ -75,6 +75,24 @@ export function clipForDisplayOf(prefix: string, text: string): string {
   );
 }
 
+/**
+ * `prefix + text` as a screen shows it (see clipForDisplayOf). When that is not the whole of it, `log`
+ * gets the whole as one debug line, "<what>, clipped on screen: " and the text, clipped like any line.
+ * The two are joined only when as long as what is shown, so never when the text is long.
+ */
+export function shownOnScreen(
+  what: string,
+  prefix: string,
+  text: string,
+  log: (line: string) => void,
+): string {
+  const shown = clipForDisplayOf(prefix, text);
+  if (shown.length !== prefix.length + text.length || shown !== prefix + text) {
+    log(clipLineOf(`${what}, clipped on screen: ${prefix}`, text));
+  }
+  return shown;
+}
+
 /** `text` as a page shows it for reading: whole up to MAX_SCREEN_TEXT characters, else cut with "…". */
 export function clipForReading(text: string): string {
   return text.length > MAX_SCREEN_TEXT ? `${head(text, MAX_SCREEN_TEXT)}…` : text;

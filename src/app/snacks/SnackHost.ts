@@ -1,6 +1,6 @@
 // src/app/snacks: the one app-wide snack bar host and its view.
 import type { DebugLog } from '../../platform/debugLog';
-import { clipForDisplay, clipLineOf } from '../../shared/clipText';
+import { shownOnScreen } from '../../shared/clipText';
 import type { SnackBars } from '../../shared/snacks';
 import { ObservableStore } from '../../shared/store';
 
@@ -28,8 +28,7 @@ export class SnackHost extends ObservableStore implements SnackBars {
   show(text: string): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     const id = this._nextId++;
-    const shown = clipForDisplay(text);
-    if (shown !== text) this._log.log(clipLineOf('Snack bar, clipped on screen: ', text));
+    const shown = shownOnScreen('Snack bar', '', text, (line) => this._log.log(line));
     this._current = { id, text: shown };
     this._timer = setTimeout(() => this.hide(id), SNACK_DURATION_MS);
     this.notify();
