@@ -21,12 +21,18 @@ function isOnePlainText(json: string): boolean {
 }
 
 /**
- * A call's argument list, from its JSON text. A long list of one plain text (a page's 20 MB cookie text)
- * is the middle of that text as it stands: decoding it would copy megabytes that a collection then has
- * to free, and the JSON text is alive until the call has run anyway.
+ * The one text of a long argument list of one plain text (a page's 20 MB cookie text), as the middle of
+ * its JSON text; undefined for any other list. Decoding it would copy megabytes that a collection then
+ * has to free, and the JSON text is alive until the call has run anyway.
  */
+export function longPlainTextOf(argsJson: string): string | undefined {
+  return argsJson.length >= LONG_ARGUMENTS && isOnePlainText(argsJson) ? argsJson.slice(2, -2) : undefined;
+}
+
+/** A call's argument list, from its JSON text; a long one of one plain text is not copied. */
 export function decodeArguments(argsJson: string): JsonValue[] {
-  if (argsJson.length >= LONG_ARGUMENTS && isOnePlainText(argsJson)) return [argsJson.slice(2, -2)];
+  const plain = longPlainTextOf(argsJson);
+  if (plain !== undefined) return [plain];
   const decoded: unknown = JSON.parse(argsJson);
   if (!Array.isArray(decoded)) throw new Error('The argument list is not a JSON list');
   return decoded as JsonValue[];

@@ -2,6 +2,7 @@
  * What of a bridge call may be shown to a developer, decided here and nowhere else: the inspector, the
  * debug log and anything copied from them receive only these texts.
  */
+import { longPlainTextOf } from './arguments';
 import { head } from '../shared/clipText';
 
 /** Handlers whose first argument is a secret, and what it is called when only its length is shown. */
@@ -22,6 +23,9 @@ export function clipText(text: string): string {
 }
 
 function secretDescription(what: string, argsJson: string): string {
+  // A token of megabytes is measured in place: decoding it only for its length would copy it.
+  const plain = longPlainTextOf(argsJson);
+  if (plain !== undefined) return `${what}, ${plain.length} characters`;
   let first: unknown;
   try {
     first = (JSON.parse(argsJson) as unknown[])[0];

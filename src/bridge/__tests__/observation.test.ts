@@ -134,6 +134,8 @@ describe('observed calls', () => {
 describe('describeArguments', () => {
   it.each([
     ['a token', 'saveSkip', '["s3cret-token"]', 'token, 12 characters'],
+    ['a long token', 'saveSkip', `["${'t'.repeat(100_000)}"]`, 'token, 100000 characters'],
+    ['a long token with an escape', 'saveSkip', `["${'t'.repeat(100_000)}\\n"]`, 'token, 100001 characters'],
     ['no token', 'saveSkip', '[]', 'token, not a text'],
     ['a token that is no text', 'saveSkip', '[42]', 'token, not a text'],
     ['unreadable arguments', 'saveSkip', '["s3cret', 'token, unreadable'],
