@@ -8,7 +8,7 @@ import { initialMetrics } from './initialMetrics';
 import { NavigationStack } from './navigation/NavigationStack';
 import { NavigatorView } from './navigation/NavigatorView';
 import type { PlatformServices } from '../platform/services';
-import { SnackBarView } from './snacks/SnackBarView';
+import { SnackBarView } from './snacks/snackBarViews';
 import { SnackHost } from './snacks/SnackHost';
 import { systemBack as platformSystemBack } from './systemBack';
 import type { SystemBack } from './systemBackPort';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useStore } from '../shared/store';
-import { OfflineFace } from './OfflineFace';
+import { OfflineFace } from './hostViews';
 import { OnlineFace } from './OnlineFace';
 import { _WebAppIntegrationScreenState, type HostDependencies } from './WebAppIntegrationScreenState';
 

@@ -1,0 +1,2 @@
+// The phone reads its whole bundle at start: the offline face comes with it.
+export { OfflineFace } from './OfflineFace';
