@@ -1,7 +1,8 @@
 // Work of the browser device that can wait until the app has started: it runs after the window's load
 // event and after the load of every frame made since (without the parked frame the app's first render
 // makes the web view's frame only after the window's load), once the thread is next idle. So it never
-// competes with the web view's first page for the host's thread. A page that never finishes loading
+// competes with the web view's first page, or with the host's handling of what that page sends first,
+// for the host's thread. A page that never finishes loading
 // delays it by LATEST_MS at most.
 const LATEST_MS = 3000;
 const IDLE_TIMEOUT_MS = 500;
@@ -53,8 +54,11 @@ function watchStart(): void {
     for (const task of tasks) queueMicrotask(task);
   };
   const latest = setTimeout(run, LATEST_MS);
+  // Idle once more after the frames' load: the page's first messages, which come about then, and the
+  // host's handling of them go first.
+  const whenLoaded = (): void => void requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   const whenIdle = (): void =>
-    void requestIdleCallback(() => void frames.loaded().then(run), { timeout: IDLE_TIMEOUT_MS });
+    void requestIdleCallback(() => void frames.loaded().then(whenLoaded), { timeout: IDLE_TIMEOUT_MS });
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
