@@ -1,6 +1,13 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const PAIRS: string[] = [];
-for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6]! + ALPHABET[i & 63]!);
+// Every pair of Base64 digits, by the 12 bits they encode: made at the first encoding, not at start.
+let pairTable: string[] | undefined;
+function pairs(): string[] {
+  if (!pairTable) {
+    pairTable = [];
+    for (let i = 0; i < 4096; i++) pairTable.push(ALPHABET[i >> 6]! + ALPHABET[i & 63]!);
+  }
+  return pairTable;
+}
 const LOOKUP = new Map<string, number>([...ALPHABET].map((char, index) => [char, index]));
 
 /**
@@ -11,12 +18,13 @@ export type Base64 = string & { readonly __base64: true };
 
 /** Standard RFC 4648 Base64 with padding and no line breaks. */
 export function bytesToBase64(bytes: Uint8Array): Base64 {
+  const digitPairs = pairs();
   const parts: string[] = [];
   const chunk: string[] = [];
   const whole = bytes.length - (bytes.length % 3);
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    chunk.push(PAIRS[n >> 12]! + PAIRS[n & 4095]!);
+    chunk.push(digitPairs[n >> 12]! + digitPairs[n & 4095]!);
     if (chunk.length === 8192) {
       parts.push(chunk.join(''));
       chunk.length = 0;
@@ -26,10 +34,10 @@ export function bytesToBase64(bytes: Uint8Array): Base64 {
   const rest = bytes.length - whole;
   if (rest === 1) {
     const n = bytes[whole]! << 16;
-    parts.push(PAIRS[n >> 12]! + '==');
+    parts.push(digitPairs[n >> 12]! + '==');
   } else if (rest === 2) {
     const n = (bytes[whole]! << 16) | (bytes[whole + 1]! << 8);
-    parts.push(PAIRS[n >> 12]! + ALPHABET[(n >> 6) & 63]! + '=');
+    parts.push(digitPairs[n >> 12]! + ALPHABET[(n >> 6) & 63]! + '=');
   }
   return parts.join('') as Base64;
 }

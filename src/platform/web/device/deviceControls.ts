@@ -64,20 +64,20 @@ function stored(storage: Storage | undefined): DeviceSettings {
 
 /** The device's controls. Every change notifies its listeners. */
 export class DeviceControls extends ObservableStore {
-  // Read from storage at first use: the first read of a storage area in a page is a synchronous round
-  // trip to the browser, which at module load would hold up the app's start.
+  // Read from storage at first use: taking a storage area, and its first read, are calls into the
+  // browser that at module load would hold up the app's start.
   private _settings: DeviceSettings | undefined;
   private _videoSource: VideoSource = { kind: 'camera' };
   private _pendingCode: string | undefined;
   private readonly _scanners = new Set<(code: string) => void>();
   private readonly _renderers = new Set<(crashed: boolean) => void>();
 
-  constructor(private readonly _storage: Storage | undefined) {
+  constructor(private readonly _storageOf: () => Storage | undefined) {
     super();
   }
 
   get settings(): DeviceSettings {
-    return (this._settings ??= stored(this._storage));
+    return (this._settings ??= stored(this._storageOf()));
   }
 
   get videoSource(): VideoSource {
@@ -92,7 +92,7 @@ export class DeviceControls extends ObservableStore {
   update(change: Partial<DeviceSettings>): void {
     this._settings = { ...this.settings, ...change };
     try {
-      this._storage?.setItem(STORAGE_KEY, JSON.stringify(this._settings));
+      this._storageOf()?.setItem(STORAGE_KEY, JSON.stringify(this._settings));
     } catch {
       // Without storage the settings last until the next start only.
     }
@@ -144,6 +144,6 @@ export class DeviceControls extends ObservableStore {
 }
 
 /** The one set of controls of this device. */
-export const deviceControls = new DeviceControls(
+export const deviceControls = new DeviceControls(() =>
   typeof sessionStorage === 'undefined' ? undefined : sessionStorage,
 );
