@@ -223,9 +223,9 @@ function fitPhone(): void {
   const screenPixels = Math.floor(SCREEN_WIDTH * scale);
   phone.style.zoom = scale < 1 ? String(screenPixels / SCREEN_WIDTH) : '';
 }
-// Before the first frame is drawn, not while the bundle starts: measuring now would lay out the page
-// once more before the app has rendered into it.
-requestAnimationFrame(fitPhone);
+// Once the app's first render is in the page: measuring while the bundle starts would lay out the page
+// once more, and a frame asked for then would be drawn before the render that makes the web view.
+void appDrawnOnce.then(() => requestAnimationFrame(fitPhone));
 window.addEventListener('resize', fitPhone);
 
 function pressBack(): void {
