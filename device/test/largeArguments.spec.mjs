@@ -38,6 +38,35 @@ const CASES = [
   ['releaseKycFile', ['x', HUGE], NOT_FOUND],
 ];
 
+/**
+ * The handlers that answer first and then write what they took to the protected store, by the entry
+ * they write: the call after theirs is measured once that write is in, as the host's thread is theirs
+ * until then.
+ */
+const WRITES_AFTER_REPLY = { saveSkip: 'userToken' };
+
+/** Runs in the host page: whether the protected store holds an entry under `key`, read without its value. */
+function protectedEntryWritten(key) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tavilo-protected-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const counted = db.transaction('entries').objectStore('entries').count(key);
+      counted.onerror = () => reject(counted.error);
+      counted.onsuccess = () => {
+        db.close();
+        resolve(counted.result === 1);
+      };
+    };
+  });
+}
+
 /** Runs in the web page: defines what counts the page's messages to itself until a promise settles. */
 function installTurnCounter() {
   window.__turnsUntil = (promise) => {
@@ -118,6 +147,8 @@ test.describe('a 20 MB text in any argument position', () => {
       }
       const huge = await web.evaluate(() => window.__largeCall);
       expect(huge.settled).toEqual(settled);
+      const written = WRITES_AFTER_REPLY[name];
+      if (written) await expect.poll(() => page.evaluate(protectedEntryWritten, written)).toBe(true);
 
       // Promptly: within the turns of twenty quiet calls, or at least sooner than the 20 MB call,
       // whose text the host must take in whole, took itself; a host that stalls after it takes longer.
