@@ -23,30 +23,33 @@ export function head(text: string, count: number): string {
 }
 
 /**
- * `prefix + text` as one debug line of at most MAX_LOG_LINE code units: a longer one keeps its start
- * and says how long it was, so clipping a clipped line changes nothing. The two are not joined first
- * when the line is long: slicing a joined text of megabytes would copy all of it.
+ * `prefix + text` in at most `max` code units: a longer one keeps its start and says how long it was,
+ * so clipping a clipped text changes nothing. The two are not joined first when the whole is long:
+ * slicing a joined text of megabytes would copy all of it.
  */
-export function clipLineOf(prefix: string, text: string): string {
+function clipJoinedWithin(prefix: string, text: string, max: number): string {
   const length = prefix.length + text.length;
-  if (length <= MAX_LOG_LINE) return prefix + text;
+  if (length <= max) return prefix + text;
   const note = `… (${length} characters)`;
-  const kept = MAX_LOG_LINE - note.length;
+  const kept = max - note.length;
   return kept <= prefix.length
     ? `${head(prefix, kept)}${note}`
     : `${prefix}${head(text, kept - prefix.length)}${note}`;
 }
 
-/** `text` as one debug line: see clipLineOf. */
+/** `prefix + text` as one debug line of at most MAX_LOG_LINE code units (see clipJoinedWithin). */
+export function clipLineOf(prefix: string, text: string): string {
+  return clipJoinedWithin(prefix, text, MAX_LOG_LINE);
+}
+
+/** `text` as one debug line of at most MAX_LOG_LINE code units. */
 export function clipLine(text: string): string {
-  return clipWithin(text, MAX_LOG_LINE);
+  return clipJoinedWithin('', text, MAX_LOG_LINE);
 }
 
 /** `text` in at most `max` code units: a longer text keeps its start and says how long it was. */
 export function clipWithin(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const note = `… (${text.length} characters)`;
-  return `${head(text, max - note.length)}${note}`;
+  return clipJoinedWithin('', text, max);
 }
 
 /**

@@ -4,9 +4,8 @@ import { createFakeHost, deferred, flushPromises } from '../../../test/fakes';
 import { initMetrixHandler } from '../initMetrix';
 import { logoutHandler } from '../logout';
 import { saveSkipHandler } from '../saveSkip';
-import { clipForDisplay } from '../../../shared/clipText';
+import { clipForDisplay, clipLine } from '../../../shared/clipText';
 import { showCookieHandler } from '../showCookie';
-import { clipLine } from '../../../shared/clipText';
 
 function started() {
   const deps = createFakeHost();
