@@ -49,7 +49,13 @@ const WRITES_AFTER_REPLY = { saveSkip: 'userToken' };
 function protectedEntryWritten(key) {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('tavilo-protected-store');
-    open.onerror = () => reject(open.error);
+    // Not there yet: opening it here must not make it, or the app's own open would find it made.
+    let absent = false;
+    open.onupgradeneeded = () => {
+      absent = true;
+      open.transaction.abort();
+    };
+    open.onerror = () => (absent ? resolve(false) : reject(open.error));
     open.onsuccess = () => {
       const db = open.result;
       if (!db.objectStoreNames.contains('entries')) {
