@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 
+import { inlineStartStyles } from './device/inlineStartStyles.mts';
 import { parkedWebView } from './device/parkedWebView.mts';
 import { noStartExceptions } from './device/noStartExceptions.mts';
 import { noWholeReactNativeWeb } from './device/wholeReactNativeWeb.mts';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     noWholeReactNativeWeb(),
     noStartExceptions(),
     parkedWebView(),
+    inlineStartStyles(),
     // react-native-web marks its modules 'use client', which means nothing in this bundle.
     { name: 'tavilo-quiet-directives', onLog: (_level, log) => log.code !== 'MODULE_LEVEL_DIRECTIVE' },
   ],

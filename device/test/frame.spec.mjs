@@ -122,6 +122,23 @@ test('the start bundle makes no error object while it is evaluated', async ({ pa
   expect(await page.evaluate(() => window.__errorsMadeAtStart)).toEqual([]);
 });
 
+test("the device page's own styles come inside its HTML: its start requests no style sheet", async ({
+  page,
+  device,
+}) => {
+  const sheets = [];
+  page.on('request', (request) => {
+    if (request.frame() === page.mainFrame() && request.resourceType() === 'stylesheet')
+      sheets.push(request.url());
+  });
+  await openDevice(page, device);
+  expect(sheets).toEqual([]);
+  // Styled all the same: the log pane sits beside the phone in a wide window.
+  const phone = await page.locator('.phone').boundingBox();
+  const log = await frame(page).log.boundingBox();
+  expect(log.x).toBeGreaterThanOrEqual(phone.x + phone.width);
+});
+
 test("the web view's page runs apart from the host's main thread, as a phone's web view does", async ({
   page,
   device,
