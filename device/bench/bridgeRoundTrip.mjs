@@ -15,13 +15,16 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
   const call = () => window.tavilo.callHandler('releaseKycFile', 'x');
   const waiting = new Map();
   let nextId = 0;
-  window.addEventListener('message', (event) => {
+  // Listening only while echoes are under way: a window's listeners all run for each message, and
+  // this one, running for a call's reply after the page client had settled the call and the next call
+  // had begun, would count its time to the calls.
+  const onEchoReply = (event) => {
     const data = event.data;
     if (event.source !== window.top || data?.benchEcho !== 1 || data.t !== 'reply') return;
     const id = data.id;
     waiting.get(id)?.();
     waiting.delete(id);
-  });
+  };
   // The shape and size of a call's message, answered by the top document's echo listener with the
   // shape and size of the call's reply.
   const echo = () =>
@@ -34,6 +37,14 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
       );
     });
   const counts = { call: 0, echo: 0 };
+  const echoing = async (run) => {
+    window.addEventListener('message', onEchoReply);
+    try {
+      await run();
+    } finally {
+      window.removeEventListener('message', onEchoReply);
+    }
+  };
   const timeBatch = async (kind, operation) => {
     for (let i = 0; i < batch; i++) {
       const label = `bench-${kind}-${counts[kind]++}`;
@@ -42,20 +53,18 @@ async function timeInPage({ rounds, batch, warmUp, hostOrigin }) {
       console.timeEnd(label);
     }
   };
+  const timeKind = (kind) =>
+    kind === 'echo' ? echoing(() => timeBatch('echo', echo)) : timeBatch('call', call);
 
   const reply = JSON.stringify(await call());
   for (let i = 0; i < warmUp; i++) {
     await call();
-    await echo();
+    await echoing(echo);
   }
   for (let round = 0; round < rounds; round++) {
-    if (round % 2 === 0) {
-      await timeBatch('call', call);
-      await timeBatch('echo', echo);
-    } else {
-      await timeBatch('echo', echo);
-      await timeBatch('call', call);
-    }
+    const [first, second] = round % 2 === 0 ? ['call', 'echo'] : ['echo', 'call'];
+    await timeKind(first);
+    await timeKind(second);
   }
   return { reply, calls: counts.call };
 }
