@@ -13,15 +13,15 @@ const sizeOf = (files) =>
   );
 
 /**
- * Sizes of the built device in `dir`: `initial`, the scripts and style sheets its index.html names (the
- * entry and what it preloads), and `lazy`, the other scripts, loaded on first use. Bytes as served
- * and gzipped at level 9.
+ * Sizes of the built device in `dir`: `initial`, its index.html (the style sheet is inside it) and the
+ * scripts it names (the entry and what it preloads), and `lazy`, the other scripts, loaded on first
+ * use. Bytes as served and gzipped at level 9.
  */
 export function bundleSize(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const named = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((match) => match[1]));
   const assets = readdirSync(join(dir, 'assets')).map((name) => `assets/${name}`);
-  const initial = assets.filter((asset) => named.has(asset));
+  const initial = ['index.html', ...assets.filter((asset) => named.has(asset))];
   const lazy = assets.filter((asset) => !named.has(asset) && asset.endsWith('.js'));
   return {
     initial: { ...sizeOf(initial.map((asset) => join(dir, asset))), files: initial },
