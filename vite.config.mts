@@ -49,5 +49,8 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions } },
     // The device runs in Chromium, which preloads modules itself: the polyfill would only cost the start.
     modulePreload: { polyfill: false },
+    // One sheet, written into the page (device/inlineStartStyles.mts): with a sheet per chunk, a lazily
+    // loaded chunk would list the entry's sheet among what it preloads.
+    cssCodeSplit: false,
   },
 }));

@@ -14,35 +14,45 @@ function assetText(asset: Asset): string {
   return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
 }
 
-/** `html` with each stylesheet link of the page's own sheets replaced by a `<style>` of its text. */
-function inlineSheets(html: string, bundle: Bundle): string {
-  const inlined = new Set<string>();
-  const page = html.replace(STYLESHEET_LINK, (link, fileName: string) => {
-    const asset = bundle[fileName];
-    if (asset?.type !== 'asset')
-      throw new Error(`The device page links ${fileName}, which the build did not write`);
-    const css = assetText(asset);
-    // Only this sequence ends a style element; a sheet holding it cannot stand inside one.
-    if (/<\/style/i.test(css)) throw new Error(`${fileName} holds "</style" and cannot go inside the page`);
-    inlined.add(fileName);
-    return `<style>${css}</style>`;
-  });
-  // A sheet another chunk still loads (a lazily loaded module's) stays a file as well.
-  const stillLoaded = (fileName: string) =>
-    Object.values(bundle).some((output) => output.type === 'chunk' && output.code.includes(fileName));
-  for (const fileName of inlined) if (!stillLoaded(fileName)) delete bundle[fileName];
-  return page;
-}
-
 export function inlineStartStyles(): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'tavilo-inline-start-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        if (!context.bundle) return html;
-        return inlineSheets(html, context.bundle);
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(STYLESHEET_LINK, (_link, fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset')
+            throw new Error(`The device page links ${fileName}, which the build did not write`);
+          const css = assetText(asset);
+          // Only this sequence ends a style element; a sheet holding it cannot stand inside one.
+          if (/<\/style/i.test(css))
+            throw new Error(`${fileName} holds "</style" and cannot go inside the page`);
+          inlined.add(fileName);
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+    // Once every chunk's preload list is written: a sheet a lazily loaded chunk would still load is
+    // an error, as that chunk would load the page's styles a second time, after the library's own.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of inlined) {
+          const loader = Object.values(bundle).find(
+            (output) => output.type === 'chunk' && output.code.includes(fileName),
+          );
+          if (loader) {
+            throw new Error(
+              `${loader.fileName} would load ${fileName}, which is inside the page now (build.cssCodeSplit must be false)`,
+            );
+          }
+          delete bundle[fileName];
+        }
+        inlined.clear();
       },
     },
   };
