@@ -7,6 +7,7 @@ import reactNativeWeb from 'vite-plugin-react-native-web';
 
 import { inlineStartStyles } from './device/inlineStartStyles.mts';
 import { parkedWebView } from './device/parkedWebView.mts';
+import { rendererScript } from './device/rendererScript.mts';
 import { noStartExceptions } from './device/noStartExceptions.mts';
 import { noWholeReactNativeWeb } from './device/wholeReactNativeWeb.mts';
 
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     noStartExceptions(),
     parkedWebView(),
     inlineStartStyles(),
+    rendererScript(),
     // react-native-web marks its modules 'use client', which means nothing in this bundle.
     { name: 'tavilo-quiet-directives', onLog: (_level, log) => log.code !== 'MODULE_LEVEL_DIRECTIVE' },
   ],
