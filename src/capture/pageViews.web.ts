@@ -1,7 +1,6 @@
 // The capture pages' views, with their style sheets, are chunks of their own: the device's start, until
 // the web view is mounted, does not evaluate them. They load once the device has started, so a page
 // pushed later draws at once, as it would with the views in the start bundle.
-import { afterStart } from '../shared/afterStart';
 import { lazyView } from '../shared/lazyView';
 
 export const KycRecorderPageView = lazyView(() =>
@@ -10,8 +9,3 @@ export const KycRecorderPageView = lazyView(() =>
 export const QrScannerPageView = lazyView(() =>
   import('./qrScannerPageView').then((module) => module.QrScannerPageView),
 );
-
-afterStart(() => {
-  void KycRecorderPageView.preload();
-  void QrScannerPageView.preload();
-});

@@ -3,14 +3,11 @@
 // so the first render suspends nothing; a snack shown before the view has come waits in its host.
 import { createElement } from 'react';
 
-import { afterStart } from '../../shared/afterStart';
 import { lazyView } from '../../shared/lazyView';
 import { useStore } from '../../shared/store';
 import type { SnackHost } from './SnackHost';
 
 const LoadedSnackBarView = lazyView(() => import('./SnackBarView').then((module) => module.SnackBarView));
-
-afterStart(() => void LoadedSnackBarView.preload());
 
 export function SnackBarView({ host }: { host: SnackHost }) {
   useStore(host);

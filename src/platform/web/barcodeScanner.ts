@@ -1,5 +1,4 @@
 import type { BarcodeScanner } from '../barcodeScanner';
-import { afterStart } from '../../shared/afterStart';
 import { lazyView } from '../../shared/lazyView';
 import { WebScannerController } from './barcodeScannerController';
 import type { MediaAccess } from './device/controlledMedia';
@@ -7,7 +6,6 @@ import type { MediaAccess } from './device/controlledMedia';
 // The scanner's view is a chunk of its own, as the scanner page that draws it: the device's start does
 // not evaluate it. It loads once the device has started.
 const WebScannerView = lazyView(() => import('./barcodeScannerView').then((module) => module.WebScannerView));
-afterStart(() => void WebScannerView.preload());
 
 /**
  * The browser's barcode scanner: `getUserMedia` camera frames decoded by a JavaScript QR decoder that

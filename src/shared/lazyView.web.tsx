@@ -1,14 +1,13 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-/** A view whose code is in a chunk of its own; `preload` fetches it before it is first drawn. */
-export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+import { afterStart } from './afterStart';
 
 /**
- * A view whose code loads in a chunk of its own. Once loaded it draws at once; drawn before that, it
- * shows nothing until its code has come. Only for the browser device's bundle: on the phone the whole
- * bundle is read at start anyway.
+ * A view whose code loads in a chunk of its own, fetched once the device has started, so a view drawn
+ * later draws at once; drawn before that, it shows nothing until its code has come. Only for the
+ * browser device's bundle: on the phone the whole bundle is read at start anyway.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchView = () =>
@@ -25,11 +24,6 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     if (loaded) return createElement(loaded, props);
     return createElement(Suspense, { fallback: null }, createElement(Pending, props));
   }
-  return Object.assign(View, {
-    preload: () =>
-      fetchView().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  afterStart(() => void fetchView().catch(() => undefined));
+  return View;
 }
