@@ -3,7 +3,7 @@
 // call is on its way, the page keeps passing a message to itself, and the count of those turns for
 // the next call is compared with the count for quiet calls and for the 20 MB call itself.
 import { expect, frame, test } from './fixtures.mjs';
-import { openDevice, standInForTheInternet } from './services.mjs';
+import { openDevice, readProtectedStore, standInForTheInternet } from './services.mjs';
 
 /** Where the 20 MB text goes in a case's arguments. */
 const HUGE = '<20 MB>';
@@ -45,33 +45,22 @@ const CASES = [
  */
 const WRITES_AFTER_REPLY = { saveSkip: 'userToken' };
 
-/** Runs in the host page: whether the protected store holds an entry under `key`, read without its value. */
-function protectedEntryWritten(key) {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('tavilo-protected-store');
-    // Not there yet: opening it here must not make it, or the app's own open would find it made.
-    let absent = false;
-    open.onupgradeneeded = () => {
-      absent = true;
-      open.transaction.abort();
-    };
-    open.onerror = () => (absent ? resolve(false) : reject(open.error));
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('entries')) {
-        db.close();
-        resolve(false);
-        return;
-      }
-      const counted = db.transaction('entries').objectStore('entries').count(key);
-      counted.onerror = () => reject(counted.error);
-      counted.onsuccess = () => {
-        db.close();
-        resolve(counted.result === 1);
-      };
-    };
-  });
-}
+/** Whether the protected store holds an entry under `key`, counted without reading its value. */
+const protectedEntryWritten = (page, key) =>
+  readProtectedStore(
+    page,
+    (db, entryKey) =>
+      new Promise((resolve, reject) => {
+        if (!db?.objectStoreNames.contains('entries')) {
+          resolve(false);
+          return;
+        }
+        const counted = db.transaction('entries').objectStore('entries').count(entryKey);
+        counted.onerror = () => reject(counted.error);
+        counted.onsuccess = () => resolve(counted.result === 1);
+      }),
+    key,
+  );
 
 /** Runs in the web page: defines what counts the page's messages to itself until a promise settles. */
 function installTurnCounter() {
@@ -154,7 +143,7 @@ test.describe('a 20 MB text in any argument position', () => {
       const huge = await web.evaluate(() => window.__largeCall);
       expect(huge.settled).toEqual(settled);
       const written = WRITES_AFTER_REPLY[name];
-      if (written) await expect.poll(() => page.evaluate(protectedEntryWritten, written)).toBe(true);
+      if (written) await expect.poll(() => protectedEntryWritten(page, written)).toBe(true);
 
       // Promptly: within the turns of twenty quiet calls, or at least sooner than the 20 MB call,
       // whose text the host must take in whole, took itself; a host that stalls after it takes longer.

@@ -1,6 +1,6 @@
 // The user token and the analytics identity in the browser device, through the demo's controls.
 import { expect, frame, logLine, test } from './fixtures.mjs';
-import { openDevice, section, shown, toast } from './services.mjs';
+import { openDevice, readProtectedStore, section, shown, toast } from './services.mjs';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ANALYTICS_SET =
@@ -11,13 +11,10 @@ const ANALYTICS_SET =
  * it there with the stored key. Test-only: the product has no such read path.
  */
 function readProtectedEntry(page, key, token) {
-  return page.evaluate(
-    async ([entryKey, secret]) => {
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavilo-protected-store');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
+  return readProtectedStore(
+    page,
+    async (db, [entryKey, secret]) => {
+      if (!db) return undefined;
       const get = (store, id) =>
         new Promise((resolve, reject) => {
           const request = db.transaction(store).objectStore(store).get(id);
@@ -26,7 +23,6 @@ function readProtectedEntry(page, key, token) {
         });
       const cryptoKey = await get('keys', 'aes-gcm-256');
       const entry = await get('entries', entryKey);
-      db.close();
       if (!entry) return undefined;
       const atRest = new Uint8Array(entry.ciphertext);
       const plain = new TextEncoder().encode(secret);

@@ -4,6 +4,35 @@ import { expect, frame, logLine } from './fixtures.mjs';
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
+/**
+ * Runs `read(db, arg)` in the device page on the protected store's IndexedDB database, or on null while
+ * the app has not made it yet: opened here without a version, it would be made empty, and the app's
+ * own open of the same version would then find no stores to make. Test-only: the product reads it
+ * through its own store.
+ */
+export async function readProtectedStore(page, read, arg) {
+  const db = await page.evaluateHandle(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction.abort();
+        };
+        open.onerror = () => (absent ? resolve(null) : reject(open.error));
+        open.onsuccess = () => resolve(open.result);
+      }),
+    'tavilo-protected-store',
+  );
+  try {
+    return await db.evaluate(read, arg);
+  } finally {
+    await db.evaluate((opened) => opened?.close());
+    await db.dispose();
+  }
+}
+
 /** Answers every request to a host off this machine with a small page naming the address. */
 export async function standInForTheInternet(context) {
   await context.route(
