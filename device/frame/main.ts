@@ -55,6 +55,17 @@ logPane.addEventListener(
   { passive: true },
 );
 
+/** Takes the pane to its newest line, while the reader is there. */
+function followLog(): void {
+  if (!followingLog) return;
+  logPane.scrollTop = logPane.scrollHeight;
+  followedTo = logPane.scrollTop;
+}
+
+// The pane's own height changes too (the side panes' tabs come in above it after the start, the window
+// is resized): a reader at the newest line stays there.
+new ResizeObserver(followLog).observe(logPane);
+
 // The pane keeps the newest rows, after a first row that counts the earlier ones.
 let rows = 0;
 let hiddenRows = 0;
@@ -132,10 +143,7 @@ function flushLog(): void {
   }
   rows += lines.length - skipped;
   logPane.append(fragment);
-  if (followingLog) {
-    logPane.scrollTop = logPane.scrollHeight;
-    followedTo = logPane.scrollTop;
-  }
+  followLog();
   const end = performance.now();
   nextFlushAt = end + (end - start) * (FLUSH_SHARE - 1);
 }

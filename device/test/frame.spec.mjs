@@ -193,6 +193,22 @@ test('the log pane follows new lines while it is at the bottom, and stays put wh
   expect((await position()).top).toBe(0);
 });
 
+test('the log pane at its newest line stays there when it gets shorter', async ({ page, device }) => {
+  await openDevice(page, device);
+  // The side panes' tabs, which come in above the log once the device has started, take some height.
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await demoPage(page, device).evaluate(() => {
+    for (let i = 0; i < 200; i++) console.log(`line ${i}`);
+  });
+  await expect(logLine(page, 'Console: line 199')).toBeAttached();
+  const pane = page.locator('#log');
+  const fromBottom = () =>
+    pane.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+  await expect.poll(fromBottom).toBeLessThanOrEqual(4);
+  await page.locator('.log-panel').evaluate((panel) => (panel.style.paddingTop = '120px'));
+  await expect.poll(fromBottom).toBeLessThanOrEqual(4);
+});
+
 test('the log pane shows a long line folded to its start, and the whole line once unfolded', async ({
   page,
   device,
