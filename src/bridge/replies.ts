@@ -10,12 +10,15 @@ function withoutReservedKeys(extra: Extra): Extra {
   return rest;
 }
 
+// Most replies have no extra keys. Those are written as literals: the rest and spread copies run
+// through the engine's generic property copying, on every call of every handler.
+
 /** "ok" true, followed by `extra` in its own key order. */
-export function okReply(extra: Extra = {}): ReplyMap {
-  return { ok: true, ...withoutReservedKeys(extra) };
+export function okReply(extra?: Extra): ReplyMap {
+  return extra === undefined ? { ok: true } : { ok: true, ...withoutReservedKeys(extra) };
 }
 
 /** "ok" false, "error" next, followed by `extra` in its own key order. */
-export function errorReply(error: string, extra: Extra = {}): ReplyMap {
-  return { ok: false, error, ...withoutReservedKeys(extra) };
+export function errorReply(error: string, extra?: Extra): ReplyMap {
+  return extra === undefined ? { ok: false, error } : { ok: false, error, ...withoutReservedKeys(extra) };
 }

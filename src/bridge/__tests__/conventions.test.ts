@@ -89,6 +89,8 @@ describe('text form of a value', () => {
 
 describe('reply maps', () => {
   it('put "ok" first and "error" next in the JSON text', () => {
+    expect(JSON.stringify(okReply())).toBe('{"ok":true}');
+    expect(JSON.stringify(errorReply('NOT_FOUND'))).toBe('{"ok":false,"error":"NOT_FOUND"}');
     expect(JSON.stringify(okReply({ code: 'X' }))).toBe('{"ok":true,"code":"X"}');
     expect(JSON.stringify(errorReply('UNKNOWN', { message: 'm' }))).toBe(
       '{"ok":false,"error":"UNKNOWN","message":"m"}',
