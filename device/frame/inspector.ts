@@ -223,10 +223,30 @@ export function createInspector(win: Window = window): HTMLElement {
   // Changes that came while the pane was not shown are drawn when it is: a page that calls the bridge
   // often then pays for no table it cannot see.
   const pending = new Set<InspectorEntry>();
-  function receive(observed: readonly InspectorEntry[]): void {
+  function read(observed: readonly InspectorEntry[]): void {
     take(observed);
     for (const entry of observed) if (kept.has(entry)) pending.add(entry);
-    if (panel.hidden) return;
+  }
+  // Nor for the bookkeeping behind it, about a microsecond per entry: read at each announcement, it
+  // stalled whatever call was under way then. While the pane is hidden, the batches wait as they came,
+  // and are read when it is shown, or once they hold as many entries as the pane keeps.
+  let unread: (readonly InspectorEntry[])[] = [];
+  let unreadEntries = 0;
+  function readUnread(): void {
+    const batches = unread;
+    unread = [];
+    unreadEntries = 0;
+    for (const batch of batches) read(batch);
+  }
+  function receive(observed: readonly InspectorEntry[]): void {
+    if (panel.hidden) {
+      unread.push(observed);
+      unreadEntries += observed.length;
+      if (unreadEntries >= KEPT_ENTRIES) readUnread();
+      return;
+    }
+    readUnread();
+    read(observed);
     const changed = entries.filter((entry) => pending.has(entry));
     pending.clear();
     draw(changed);
@@ -261,6 +281,8 @@ export function createInspector(win: Window = window): HTMLElement {
     }
   });
   clear.addEventListener('click', () => {
+    unread = [];
+    unreadEntries = 0;
     entries = [];
     kept.clear();
     waiting.clear();
@@ -279,7 +301,8 @@ export function createInspector(win: Window = window): HTMLElement {
     );
   });
 
-  receive(win.__taviloBridge ?? []);
+  // A copy: the observer's own list changes as calls come.
+  receive([...(win.__taviloBridge ?? [])]);
   win.addEventListener(BRIDGE_EVENT, (event) => {
     const detail = (event as CustomEvent<unknown>).detail;
     receive(Array.isArray(detail) ? (detail as InspectorEntry[]) : []);

@@ -171,27 +171,60 @@ test('origins and codes never break inside a token', async ({ page, device }) =>
   expect(lines).toEqual([1, 1]);
 });
 
-test('the inspector keeps the newest rows and says how many earlier calls it does not show', async ({
-  page,
-  device,
-}) => {
-  await openDevice(page, device);
-  const web = await (await frame(page).webView.elementHandle()).contentFrame();
-  await showPane(page, 'Calls');
-  const pane = inspector(page);
-  const before = (await pane.cells()).length;
-  const flood = 5010;
-  await web.evaluate(
-    (count) =>
-      Promise.all(Array.from({ length: count }, (_, i) => window.tavilo.callHandler('noSuchHandler', i))),
-    flood,
+/** Waits until the last state of each of the newest `count` calls has been announced to the pane. */
+const allAnnounced = (page, count) =>
+  page.waitForFunction(
+    (newest) =>
+      window.__taviloBridge
+        .slice(-newest)
+        .every((entry) => window.__announced.get(entry) === entry.outcome.kind),
+    count,
   );
-  const hidden = before + flood - 5000;
-  await expect(pane.pane.getByText(`${hidden} earlier calls not shown`, { exact: true })).toBeVisible();
-  await expect(pane.rows).toHaveCount(5000);
-  const cells = await pane.cells();
-  expect(cells.at(-1)?.[3]).toBe(`[${flood - 1}]`);
-});
+
+for (const shownDuring of [true, false]) {
+  test(`the inspector keeps the newest rows and says how many earlier calls it does not show (pane ${shownDuring ? 'shown' : 'hidden'} during the calls)`, async ({
+    page,
+    device,
+  }) => {
+    await openDevice(page, device);
+    const web = await (await frame(page).webView.elementHandle()).contentFrame();
+    await showPane(page, 'Calls');
+    const pane = inspector(page);
+    const before = (await pane.cells()).length;
+    if (!shownDuring) await showPane(page, 'Debug log');
+    await page.evaluate(() => {
+      window.__announced = new Map();
+      window.addEventListener('tavilo:bridge', ({ detail }) => {
+        for (const entry of detail) window.__announced.set(entry, entry.outcome.kind);
+      });
+    });
+    // More calls than the pane keeps, with one in the middle whose handler answers later (saveSkip
+    // waits for the store): its row must end completed, wherever its two reports landed. Then one
+    // call more, announced on its own, which a hidden pane has still to read when it is shown.
+    const flood = 5010;
+    await web.evaluate(async (count) => {
+      const call = (i) => window.tavilo.callHandler('noSuchHandler', i);
+      const calls = Array.from({ length: count / 2 }, (_, i) => call(i));
+      calls.push(window.tavilo.callHandler('saveSkip', 'a-token'));
+      for (let i = count / 2; i < count - 1; i++) calls.push(call(i));
+      await Promise.all(calls);
+    }, flood);
+    await allAnnounced(page, flood);
+    await web.evaluate(() => window.tavilo.callHandler('noSuchHandler', 'last'));
+    await allAnnounced(page, 1);
+
+    await showPane(page, 'Calls');
+    const hidden = before + flood + 1 - 5000;
+    await expect(pane.pane.getByText(`${hidden} earlier calls not shown`, { exact: true })).toBeVisible();
+    await expect(pane.rows).toHaveCount(5000);
+    const cells = await pane.cells();
+    expect(cells.slice(-2).map((row) => row[3])).toEqual([`[${flood - 2}]`, '["last"]']);
+    expect(cells.filter((row) => row[2] === 'saveSkip').map((row) => row.slice(3, 5))).toEqual([
+      ['token, 7 characters', 'reply "save skip triggered!"'],
+    ]);
+    expect(cells.filter((row) => row[4] === 'waiting')).toEqual([]);
+  });
+}
 
 test('a host-to-page script shows the page function it calls, its size and the time until confirmed', async ({
   page,
