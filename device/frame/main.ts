@@ -8,7 +8,7 @@ import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 import { earlierLinesNote, KEPT_LOG_LINES, LOG_EVENT } from '../../src/platform/web/debugLog';
 import { afterStart } from '../../src/shared/afterStart';
 import { head } from '../../src/shared/clipText';
-import { registerIconFont } from '../../src/platform/web/iconFont';
+import { loadIconFont, registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
 import { ROOT_ELEMENT_ID } from '../../src/platform/web/rootElement';
 
@@ -257,6 +257,11 @@ element<HTMLButtonElement>('start-again').addEventListener('click', () => window
 
 // The app's icons are glyphs of a font that the bundle carries.
 registerIconFont();
+afterStart(() =>
+  loadIconFont().catch((error: unknown) =>
+    appendLogLine(`Device: the icon font could not be loaded: ${String(error)}`, 'device-note'),
+  ),
+);
 afterStart(installSidePanes);
 try {
   startApp();

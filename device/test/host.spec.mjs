@@ -2,6 +2,9 @@
 import { expect, frame, logLine, openDevice, settle, test } from './fixtures.mjs';
 
 const OFFLINE_TEXTS = ['No Internet Connection', 'Please check your internet connection and try again.'];
+// The offline face's own chunk, and the call inspector's, which loads once the start is over.
+const OFFLINE_FACE_CHUNK = /\/assets\/OfflineFace-[^/]+\.js$/;
+const INSPECTOR_CHUNK = /\/assets\/inspector-[^/]+\.js$/;
 
 async function expectOfflineFace(page) {
   for (const text of OFFLINE_TEXTS) await expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -124,6 +127,49 @@ test.describe('offline face', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await settle(page);
     await expectOfflineFace(page);
+  });
+
+  test("the face's code has come while the web view's page still loads, so going offline then draws it", async ({
+    page,
+    context,
+    device,
+  }) => {
+    // The page never loads here, so the start is not over until its longest wait has run out.
+    await context.route(device.startAddress, () => undefined);
+    const requested = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const faceCode = page.waitForResponse((response) => OFFLINE_FACE_CHUNK.test(response.url()));
+    // The window's load waits for the web view's frame.
+    await page.goto(`${device.hostOrigin}/`, { waitUntil: 'domcontentloaded' });
+    await faceCode;
+    expect(requested.filter((url) => INSPECTOR_CHUNK.test(url))).toEqual([]);
+
+    await context.setOffline(true);
+    await expectOfflineFace(page);
+  });
+
+  test('a face whose code cannot come leaves the app running: back online, the web view is there again', async ({
+    page,
+    context,
+    device,
+  }) => {
+    const held = [];
+    await page.route(OFFLINE_FACE_CHUNK, (route) => held.push(route));
+    const failures = [];
+    const uncaught = [];
+    page.on('pageerror', (error) => failures.push(error.message) && uncaught.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && failures.push(message.text()));
+    await openDevice(page, device);
+    await expect.poll(() => held.length).toBe(1);
+    await context.setOffline(true);
+    await held[0].abort('internetdisconnected');
+    await expect(frame(page).webView).toHaveCount(0);
+    await expect.poll(() => failures.some((text) => text.includes('/assets/OfflineFace-'))).toBe(true);
+    expect(uncaught).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(frame(page).webView).toHaveAttribute('src', device.startAddress);
+    await expect(frame(page).log.getByText('Console: demo ready', { exact: true })).toHaveCount(2);
   });
 
   test('back online shows a fresh web view at the start address without the earlier history', async ({

@@ -1,6 +1,29 @@
 // The Material icon font ships in the device's bundle: the offline face draws Material's "wifi_off"
 // glyph with it, and the font comes from the device's own origin, never from elsewhere.
-import { expect, test } from './fixtures.mjs';
+import { expect, openDevice, test } from './fixtures.mjs';
+
+const ICON_FONT = 'MaterialIcons-Regular';
+
+/** Whether the page has the icon font loaded. */
+function iconFontLoaded(page) {
+  return page.evaluate(
+    (family) =>
+      [...document.fonts].some(
+        (font) => font.family.replace(/"/g, '') === family && font.status === 'loaded',
+      ),
+    ICON_FONT,
+  );
+}
+
+/** The offline face's icon is the "wifi_off" glyph, drawn in the icon font. */
+async function expectWifiOffGlyph(page) {
+  const icon = page.getByRole('img', { name: 'No connection' });
+  await expect(icon).toBeVisible();
+  expect(await icon.textContent()).toBe(String.fromCodePoint(0xe648));
+  await page.evaluate(() => document.fonts.ready);
+  expect(await icon.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(ICON_FONT);
+  expect(await iconFontLoaded(page)).toBe(true);
+}
 
 test('the offline face draws the "wifi_off" glyph with the bundled Material icon font', async ({
   page,
@@ -15,20 +38,19 @@ test('the offline face draws the "wifi_off" glyph with the bundled Material icon
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
   });
   await page.goto(`${device.hostOrigin}/`);
-  const icon = page.getByRole('img', { name: 'No connection' });
-  await expect(icon).toBeVisible();
-  expect(await icon.textContent()).toBe(String.fromCodePoint(0xe648));
-  const drawn = await icon.evaluate(async (element) => {
-    await document.fonts.ready;
-    const family = getComputedStyle(element).fontFamily;
-    return {
-      family,
-      loaded: [...document.fonts].some(
-        (font) => family.includes(font.family.replace(/"/g, '')) && font.status === 'loaded',
-      ),
-    };
-  });
-  expect(drawn).toEqual({ family: expect.stringContaining('MaterialIcons-Regular'), loaded: true });
+  await expectWifiOffGlyph(page);
   expect(fonts.length).toBeGreaterThan(0);
   for (const url of fonts) expect(url.startsWith(`${device.hostOrigin}/`)).toBe(true);
+});
+
+test('the font comes once the device has started, so the face drawn offline later has its glyph', async ({
+  page,
+  context,
+  device,
+}) => {
+  await openDevice(page, device);
+  // Nothing on the first screen draws an icon.
+  await expect.poll(() => iconFontLoaded(page)).toBe(true);
+  await context.setOffline(true);
+  await expectWifiOffGlyph(page);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useStore } from '../shared/store';
-import { OfflineFace } from './hostViews';
+import { OfflineFace, preloadOfflineFace } from './hostViews';
 import { OnlineFace } from './OnlineFace';
 import { _WebAppIntegrationScreenState, type HostDependencies } from './WebAppIntegrationScreenState';
 
@@ -15,6 +15,8 @@ export function WebAppIntegrationScreen(deps: HostDependencies) {
   });
   useStore(state);
   useEffect(() => () => state.dispose(), [state]);
+  // Once the first screen is up: the face must be able to draw without a network.
+  useEffect(() => preloadOfflineFace(), []);
   return state._isOnline ? (
     <OnlineFace state={state} />
   ) : (

@@ -1,29 +1,44 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType } from 'react';
 
 import { afterStart } from './afterStart';
 
+/** A view whose code comes in a chunk of its own; `preload` fetches the chunk now. */
+export type LazyView<P> = ComponentType<P> & { readonly preload: () => void };
+
 /**
- * A view whose code loads in a chunk of its own, fetched once the device has started, so a view drawn
- * later draws at once; drawn before that, it shows nothing until its code has come. Only for the
- * browser device's bundle: on the phone the whole bundle is read at start anyway.
+ * A view whose code loads in a chunk of its own, fetched once the device has started (or at
+ * `preload`), so a view drawn later draws at once; drawn before that, it draws nothing until its code
+ * has come. Code that cannot come (the browser is offline) leaves it drawing nothing, and the next
+ * mount asks again: a missing chunk must not take the screen around it down. Only for the browser
+ * device's bundle: on the phone the whole bundle is read at start anyway.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchView = () =>
     (loading ??= load().then(
       (view) => (loaded = view),
       (error: unknown) => {
-        // A later draw tries again, and shows the failure if it fails again.
         loading = undefined;
         throw error;
       },
     ));
-  const Pending = lazy(async () => ({ default: await fetchView() }));
   function View(props: P) {
-    if (loaded) return createElement(loaded, props);
-    return createElement(Suspense, { fallback: null }, createElement(Pending, props));
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let mounted = true;
+      fetchView().then(
+        () => mounted && redraw(),
+        (error: unknown) => console.error('A view of the device could not be loaded:', error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return loaded ? createElement(loaded, props) : null;
   }
-  afterStart(() => void fetchView().catch(() => undefined));
-  return View;
+  const preload = () => void fetchView().catch(() => undefined);
+  afterStart(preload);
+  return Object.assign(View, { preload });
 }

@@ -12,3 +12,12 @@ export function registerIconFont(doc: Document = document): void {
   style.textContent = `@font-face{font-family:'${ICON_FONT_FAMILY}';src:url(${JSON.stringify(fontUrl)}) format('truetype');font-display:block}`;
   doc.head.append(style);
 }
+
+/**
+ * Fetches the icon font before any icon asks for it, so an icon first drawn while the browser is
+ * offline (the offline face's) still has its glyph. Rejects when the font cannot be loaded.
+ */
+export async function loadIconFont(fonts: FontFaceSet = document.fonts): Promise<void> {
+  const faces = await fonts.load(`16px '${ICON_FONT_FAMILY}'`);
+  if (faces.length === 0) throw new Error(`No font is registered as ${ICON_FONT_FAMILY}`);
+}
