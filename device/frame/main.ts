@@ -28,8 +28,8 @@ const closedOverlay = element<HTMLDivElement>('closed');
 // in chunks of their own: neither the first frame, which mounts the web view, nor the page's load waits
 // for them. The inspector takes the calls
 // observed before it came from the bridge observer's list.
-function installSidePanes(): void {
-  void Promise.all([import('./inspector'), import('./controls')]).then(
+function installSidePanes(): Promise<void> {
+  return Promise.all([import('./inspector'), import('./controls')]).then(
     ([{ createInspector }, { createControls }]) =>
       installPanes(element('log-title'), logPane, [
         { title: 'Calls', panel: createInspector() },
@@ -255,14 +255,26 @@ window.addEventListener(CLOSED_EVENT, () => {
 // Starting again is a new process: nothing of the closed one survives a reload.
 element<HTMLButtonElement>('start-again').addEventListener('click', () => window.location.reload());
 
+/**
+ * What the device fetches once the app has started: the browser may be offline by then (DevTools, or
+ * a test), so a fetch that fails is noted and made again when the browser is next online.
+ */
+function fetchedOnceOnline(what: string, fetchIt: () => Promise<unknown>): () => void {
+  const attempt = (): void =>
+    void fetchIt().catch((error: unknown) => {
+      appendLogLine(
+        `Device: ${what} could not be loaded, and will be once online: ${String(error)}`,
+        'device-note',
+      );
+      window.addEventListener('online', attempt, { once: true });
+    });
+  return attempt;
+}
+
 // The app's icons are glyphs of a font that the bundle carries.
 registerIconFont();
-afterStart(() =>
-  loadIconFont().catch((error: unknown) =>
-    appendLogLine(`Device: the icon font could not be loaded: ${String(error)}`, 'device-note'),
-  ),
-);
-afterStart(installSidePanes);
+afterStart(fetchedOnceOnline('the icon font', () => loadIconFont()));
+afterStart(fetchedOnceOnline('the side panes', installSidePanes));
 try {
   startApp();
 } catch (error) {

@@ -226,3 +226,27 @@ test('the log pane shows a long line folded to its start, and the whole line onc
   await expect(row).toHaveText(line, { useInnerText: true });
   await expect(logLine(page, line)).toBeAttached();
 });
+
+test('side panes that could not come while offline come once the browser is online again', async ({
+  page,
+  context,
+  device,
+}) => {
+  const inspectorChunk = /\/assets\/inspector-[^/]+\.js$/;
+  const held = [];
+  await page.route(inspectorChunk, (route) => held.push(route));
+  await openDevice(page, device);
+  await expect.poll(() => held.length).toBe(1);
+  await context.setOffline(true);
+  await held[0].abort('internetdisconnected');
+  await page.unroute(inspectorChunk);
+  await expect(
+    frame(page).log.getByText(/^Device: the side panes could not be loaded, and will be once online: /),
+  ).toBeVisible();
+  const callsTab = page.getByRole('tab', { name: 'Calls', exact: true });
+  await expect(callsTab).toHaveCount(0);
+
+  await context.setOffline(false);
+  await callsTab.click();
+  await expect(page.getByRole('tabpanel', { name: 'Bridge calls' })).toBeVisible();
+});

@@ -1,6 +1,7 @@
 // The Material icon font ships in the device's bundle: the offline face draws Material's "wifi_off"
 // glyph with it, and the font comes from the device's own origin, never from elsewhere.
-import { expect, openDevice, test } from './fixtures.mjs';
+import { openControls } from './devicePanes.mjs';
+import { expect, frame, openDevice, test } from './fixtures.mjs';
 
 const ICON_FONT = 'MaterialIcons-Regular';
 
@@ -15,7 +16,10 @@ function iconFontLoaded(page) {
   );
 }
 
-/** The offline face's icon is the "wifi_off" glyph, drawn in the icon font. */
+/**
+ * The offline face's icon is the "wifi_off" glyph, drawn in the icon font: its 80 px square, where a
+ * fallback font would draw the private-use character narrower and taller.
+ */
 async function expectWifiOffGlyph(page) {
   const icon = page.getByRole('img', { name: 'No connection' });
   await expect(icon).toBeVisible();
@@ -23,6 +27,8 @@ async function expectWifiOffGlyph(page) {
   await page.evaluate(() => document.fonts.ready);
   expect(await icon.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(ICON_FONT);
   expect(await iconFontLoaded(page)).toBe(true);
+  const box = await icon.boundingBox();
+  expect([box.width, box.height]).toEqual([80, 80]);
 }
 
 test('the offline face draws the "wifi_off" glyph with the bundled Material icon font', async ({
@@ -52,5 +58,29 @@ test('the font comes once the device has started, so the face drawn offline late
   // Nothing on the first screen draws an icon.
   await expect.poll(() => iconFontLoaded(page)).toBe(true);
   await context.setOffline(true);
+  await expectWifiOffGlyph(page);
+});
+
+test('a font that could not come while offline comes once online, and the face then has its glyph', async ({
+  page,
+  context,
+  device,
+}) => {
+  const fontFile = /\.ttf$/;
+  const held = [];
+  await page.route(fontFile, (route) => held.push(route));
+  await openDevice(page, device);
+  await expect.poll(() => held.length).toBe(1);
+  await context.setOffline(true);
+  await held[0].abort('internetdisconnected');
+  await page.unroute(fontFile);
+  await expect(
+    frame(page).log.getByText(/^Device: the icon font could not be loaded, and will be once online: /),
+  ).toBeVisible();
+
+  await context.setOffline(false);
+  // Offline for the app only: the network stays up.
+  const controls = await openControls(page);
+  await controls.offline.check();
   await expectWifiOffGlyph(page);
 });

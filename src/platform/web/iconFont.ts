@@ -15,9 +15,14 @@ export function registerIconFont(doc: Document = document): void {
 
 /**
  * Fetches the icon font before any icon asks for it, so an icon first drawn while the browser is
- * offline (the offline face's) still has its glyph. Rejects when the font cannot be loaded.
+ * offline (the offline face's) still has its glyph. The font is added to the document as a face of
+ * its own once it has loaded: a load that fails (offline) leaves the style sheet's face untouched, to
+ * be fetched when an icon is first drawn, as without this.
  */
-export async function loadIconFont(fonts: FontFaceSet = document.fonts): Promise<void> {
-  const faces = await fonts.load(`16px '${ICON_FONT_FAMILY}'`);
-  if (faces.length === 0) throw new Error(`No font is registered as ${ICON_FONT_FAMILY}`);
+export async function loadIconFont(doc: Document = document): Promise<void> {
+  const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(fontUrl)}) format('truetype')`, {
+    display: 'block',
+  });
+  await face.load();
+  doc.fonts.add(face);
 }
