@@ -25,8 +25,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   function View(props: P) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
+    // What this draw showed: code that came between the draw and the effect still needs a redraw.
+    const waiting = loaded === undefined;
     useEffect(() => {
-      if (loaded) return undefined;
+      if (!waiting) return undefined;
       let mounted = true;
       fetchView().then(
         () => mounted && redraw(),
@@ -35,7 +37,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       return () => {
         mounted = false;
       };
-    }, []);
+    }, [waiting]);
     return loaded ? createElement(loaded, props) : null;
   }
   const preload = () => void fetchView().catch(() => undefined);
