@@ -1,7 +1,7 @@
 // The Material icon font ships in the device's bundle: the offline face draws Material's "wifi_off"
 // glyph with it, and the font comes from the device's own origin, never from elsewhere.
 import { openControls } from './devicePanes.mjs';
-import { expect, frame, openDevice, test } from './fixtures.mjs';
+import { expect, frame, openDevice, settle, test } from './fixtures.mjs';
 
 const ICON_FONT = 'MaterialIcons-Regular';
 
@@ -31,7 +31,7 @@ async function expectWifiOffGlyph(page) {
   expect([box.width, box.height]).toEqual([80, 80]);
 }
 
-test('the offline face draws the "wifi_off" glyph with the bundled Material icon font', async ({
+test('the offline face draws the "wifi_off" glyph with the bundled Material icon font, fetched once', async ({
   page,
   device,
 }) => {
@@ -45,8 +45,11 @@ test('the offline face draws the "wifi_off" glyph with the bundled Material icon
   });
   await page.goto(`${device.hostOrigin}/`);
   await expectWifiOffGlyph(page);
-  expect(fonts.length).toBeGreaterThan(0);
-  for (const url of fonts) expect(url.startsWith(`${device.hostOrigin}/`)).toBe(true);
+  // Once the start is over (its side panes have come), the font the icon fetched is not fetched again.
+  await expect(page.getByRole('tab', { name: 'Calls', exact: true })).toBeVisible();
+  await settle(page);
+  expect(fonts).toHaveLength(1);
+  expect(fonts[0].startsWith(`${device.hostOrigin}/`)).toBe(true);
 });
 
 test('the font comes once the device has started, so the face drawn offline later has its glyph', async ({

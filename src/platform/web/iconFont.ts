@@ -20,6 +20,15 @@ export function registerIconFont(doc: Document = document): void {
  * be fetched when an icon is first drawn, as without this.
  */
 export async function loadIconFont(doc: Document = document): Promise<void> {
+  // Once an icon has been drawn, the style sheet's face is fetched or being fetched: a second copy
+  // would only be decoded again. Only a face that failed is made anew.
+  for (const known of doc.fonts) {
+    const mine = known.family.replace(/["']/g, '') === ICON_FONT_FAMILY;
+    if (mine && (known.status === 'loading' || known.status === 'loaded')) {
+      await known.loaded;
+      return;
+    }
+  }
   const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(fontUrl)}) format('truetype')`, {
     display: 'block',
   });
