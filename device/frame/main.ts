@@ -273,7 +273,7 @@ function fetchedOnceOnline(what: string, fetchIt: () => Promise<unknown>): () =>
 
 // The app's icons are glyphs of a font that the bundle carries.
 registerIconFont();
-afterStart(fetchedOnceOnline('the icon font', () => loadIconFont()));
+afterStart(fetchedOnceOnline('the icon font', loadIconFont));
 afterStart(fetchedOnceOnline('the side panes', installSidePanes));
 try {
   startApp();

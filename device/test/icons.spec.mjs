@@ -31,26 +31,43 @@ async function expectWifiOffGlyph(page) {
   expect([box.width, box.height]).toEqual([80, 80]);
 }
 
-test('the offline face draws the "wifi_off" glyph with the bundled Material icon font, fetched once', async ({
-  page,
-  device,
-}) => {
-  const fonts = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'font') fonts.push(request.url());
+// The face drawn offline at the first answer: its icon first, or the start's own fetch of the font
+// first and still under way when the icon is drawn (the face's code and the font held until then).
+for (const iconFirst of [true, false]) {
+  test(`the offline face draws the "wifi_off" glyph with the bundled Material icon font, fetched once (${iconFirst ? 'icon first' : "start's fetch first"})`, async ({
+    page,
+    device,
+  }) => {
+    const fonts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(request.url());
+    });
+    const held = { face: [], font: [] };
+    if (!iconFirst) {
+      await page.route(/\/assets\/OfflineFace-[^/]+\.js$/, (route) => held.face.push(route));
+      await page.route(/\.ttf$/, (route) => held.font.push(route));
+    }
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+    });
+    await page.goto(`${device.hostOrigin}/`);
+    const startOver = page.getByRole('tab', { name: 'Calls', exact: true });
+    if (!iconFirst) {
+      await expect(startOver).toBeVisible();
+      await expect.poll(() => held.font.length).toBe(1);
+      for (const route of held.face) await route.continue();
+      await expect(page.getByRole('img', { name: 'No connection' })).toBeAttached();
+      await settle(page);
+      for (const route of held.font) await route.continue();
+    }
+    await expectWifiOffGlyph(page);
+    await expect(startOver).toBeVisible();
+    await settle(page);
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0].startsWith(`${device.hostOrigin}/`)).toBe(true);
   });
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-  });
-  await page.goto(`${device.hostOrigin}/`);
-  await expectWifiOffGlyph(page);
-  // Once the start is over (its side panes have come), the font the icon fetched is not fetched again.
-  await expect(page.getByRole('tab', { name: 'Calls', exact: true })).toBeVisible();
-  await settle(page);
-  expect(fonts).toHaveLength(1);
-  expect(fonts[0].startsWith(`${device.hostOrigin}/`)).toBe(true);
-});
+}
 
 test('the font comes once the device has started, so the face drawn offline later has its glyph', async ({
   page,
