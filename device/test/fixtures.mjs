@@ -76,6 +76,20 @@ export async function openDevice(page, device, path = '/') {
   await expect(logLine(page, 'Console: demo ready')).toBeVisible();
 }
 
+/**
+ * Opens the device with the first request whose address matches `pattern` held, then takes the
+ * browser offline and fails that request as an offline browser would. Later requests go through.
+ */
+export async function openDeviceLosingOffline(page, context, device, pattern) {
+  const held = [];
+  await page.route(pattern, (route) => held.push(route));
+  await openDevice(page, device);
+  await expect.poll(() => held.length).toBe(1);
+  await context.setOffline(true);
+  await held[0].abort('internetdisconnected');
+  await page.unroute(pattern);
+}
+
 /** How many video tracks the host opened, and how many are still live. */
 export function cameraTracks(page) {
   return page.evaluate(() => {

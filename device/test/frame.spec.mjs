@@ -1,7 +1,7 @@
 // The device frame fits the window (as for a person; under automation on request, `?fit=1`): the whole
 // phone, System back included, in view without scrolling, the app inside still on a 390×780 screen,
 // and the log pane in what is left.
-import { expect, frame, logLine, openDevice, test } from './fixtures.mjs';
+import { expect, frame, logLine, openDevice, openDeviceLosingOffline, test } from './fixtures.mjs';
 
 /** The web view's page: the demo page's frame. */
 const demoPage = (page, device) =>
@@ -232,14 +232,7 @@ test('side panes that could not come while offline come once the browser is onli
   context,
   device,
 }) => {
-  const inspectorChunk = /\/assets\/inspector-[^/]+\.js$/;
-  const held = [];
-  await page.route(inspectorChunk, (route) => held.push(route));
-  await openDevice(page, device);
-  await expect.poll(() => held.length).toBe(1);
-  await context.setOffline(true);
-  await held[0].abort('internetdisconnected');
-  await page.unroute(inspectorChunk);
+  await openDeviceLosingOffline(page, context, device, /\/assets\/inspector-[^/]+\.js$/);
   await expect(
     frame(page).log.getByText(/^Device: the side panes could not be loaded, and will be once online: /),
   ).toBeVisible();

@@ -1,5 +1,5 @@
 // The host screen in the browser device: the web view, the console log, the offline face and back.
-import { expect, frame, logLine, openDevice, settle, test } from './fixtures.mjs';
+import { expect, frame, logLine, openDevice, openDeviceLosingOffline, settle, test } from './fixtures.mjs';
 
 const OFFLINE_TEXTS = ['No Internet Connection', 'Please check your internet connection and try again.'];
 // The offline face's own chunk, and the call inspector's, which loads once the start is over.
@@ -153,16 +153,11 @@ test.describe('offline face', () => {
     context,
     device,
   }) => {
-    const held = [];
-    await page.route(OFFLINE_FACE_CHUNK, (route) => held.push(route));
     const failures = [];
     const uncaught = [];
     page.on('pageerror', (error) => failures.push(error.message) && uncaught.push(error.message));
     page.on('console', (message) => message.type() === 'error' && failures.push(message.text()));
-    await openDevice(page, device);
-    await expect.poll(() => held.length).toBe(1);
-    await context.setOffline(true);
-    await held[0].abort('internetdisconnected');
+    await openDeviceLosingOffline(page, context, device, OFFLINE_FACE_CHUNK);
     await expect(frame(page).webView).toHaveCount(0);
     await expect.poll(() => failures.some((text) => text.includes('/assets/OfflineFace-'))).toBe(true);
     expect(uncaught).toEqual([]);

@@ -1,7 +1,7 @@
 // The Material icon font ships in the device's bundle: the offline face draws Material's "wifi_off"
 // glyph with it, and the font comes from the device's own origin, never from elsewhere.
 import { openControls } from './devicePanes.mjs';
-import { expect, frame, openDevice, settle, test } from './fixtures.mjs';
+import { expect, frame, openDevice, openDeviceLosingOffline, settle, test } from './fixtures.mjs';
 
 const ICON_FONT = 'MaterialIcons-Regular';
 
@@ -86,14 +86,7 @@ test('a font that could not come while offline comes once online, and the face t
   context,
   device,
 }) => {
-  const fontFile = /\.ttf$/;
-  const held = [];
-  await page.route(fontFile, (route) => held.push(route));
-  await openDevice(page, device);
-  await expect.poll(() => held.length).toBe(1);
-  await context.setOffline(true);
-  await held[0].abort('internetdisconnected');
-  await page.unroute(fontFile);
+  await openDeviceLosingOffline(page, context, device, /\.ttf$/);
   await expect(
     frame(page).log.getByText(/^Device: the icon font could not be loaded, and will be once online: /),
   ).toBeVisible();
