@@ -90,12 +90,14 @@ async function load(browser, server, address, { watch } = {}) {
 
 /**
  * Loads the device, the device without its parked frame and the bare host page in turns, each turn
- * in another order, so a busy moment hits all three alike.
+ * in another order, so a busy moment hits all three alike. A load varies by a fifth from the next
+ * one: with 12 turns the median's ratio moved by up to 0.3× between runs of one tree, more than a
+ * change of the start would move it.
  */
 export async function measureStart(
   browser,
   server,
-  { barePath, phoneLikePath, iterations = 12, warmUp = 2 } = {},
+  { barePath, phoneLikePath, iterations = 24, warmUp = 2 } = {},
 ) {
   const kinds = {
     device: () => load(browser, server, `${server.hostOrigin}/`, { watch: true }),
