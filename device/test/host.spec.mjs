@@ -155,7 +155,10 @@ test.describe('offline face', () => {
   }) => {
     const failures = [];
     const uncaught = [];
-    page.on('pageerror', (error) => failures.push(error.message) && uncaught.push(error.message));
+    page.on('pageerror', (error) => {
+      failures.push(error.message);
+      uncaught.push(error.message);
+    });
     page.on('console', (message) => message.type() === 'error' && failures.push(message.text()));
     await openDeviceLosingOffline(page, context, device, OFFLINE_FACE_CHUNK);
     await expect(frame(page).webView).toHaveCount(0);
