@@ -1,6 +1,6 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/device/frame'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A cold first render (transforms and the first import of the app) can take seconds on a busy machine.
   testTimeout: 20000,

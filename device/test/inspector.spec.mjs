@@ -276,3 +276,128 @@ test('a host-to-page script shows the page function it calls, its size and the t
     `reply ${JSON.stringify({ ok: true, code: 'inspected code' })}`,
   ]);
 });
+
+/**
+ * Fills the pane with rows that are hard to lay out: a reply with a long code in it, a script, a word
+ * longer than any column, arguments clipped to their size, and a handler name of the page's making.
+ */
+async function hardRows(page) {
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  const controls = await openControls(page);
+  await controls.cameraPermission.selectOption('grant');
+  await controls.codeText.fill(`code-${'0123456789'.repeat(8)} ${'and some words '.repeat(12)}`);
+  await controls.scanText.click();
+  await web.evaluate(async () => {
+    const { callHandler } = window.tavilo;
+    await callHandler('scanQR');
+    await callHandler('shareText', { text: '', subject: 'x'.repeat(120) });
+    await callHandler('showCookie', 'cookie '.repeat(40));
+    await callHandler('showCookie', `${'y'.repeat(20_000)}`);
+    await callHandler('aHandlerNameOfThePagesOwnMakingThatIsLong', 1234567, 0.25);
+  });
+  await showPane(page, 'Calls');
+  await expect(inspector(page).rows).toHaveCount(6);
+}
+
+/** For the pane and everything in it: how far it reaches past its own box, or past the pane's. */
+const sidewaysOverflow = (pane) =>
+  pane.evaluate((panel) => {
+    const right = panel.getBoundingClientRect().right;
+    return [panel, ...panel.querySelectorAll('*')]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({
+        element: `${element.tagName} ${element.dataset.label ?? element.className}`,
+        inside: Math.max(0, element.scrollWidth - element.clientWidth),
+        beyondPane: Math.max(0, element.getBoundingClientRect().right - right),
+      }))
+      .filter(({ inside, beyondPane }) => inside > 0 || beyondPane > 0.5);
+  });
+
+for (const width of [412, 1024, 1440, 1920]) {
+  test(`in a ${width} px wide window the Calls pane shows every column whole, nothing scrolls sideways and no number breaks`, async ({
+    page,
+    device,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    // Fitted, as a person sees it: a full-size phone would be wider than the narrowest window.
+    await openDevice(page, device, '/?fit=1');
+    await hardRows(page);
+    const pane = inspector(page);
+    expect(await sidewaysOverflow(pane.pane)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    // Every cell is drawn, with room for its text: none hidden, none narrower than its longest word.
+    const cells = await pane.rows.locator('td').evaluateAll((tds) =>
+      tds.map((td) => ({
+        label: td.dataset.label,
+        width: td.clientWidth,
+        overflow: td.scrollWidth - td.clientWidth,
+      })),
+    );
+    expect(cells.filter((cell) => cell.width === 0 || cell.overflow > 0)).toEqual([]);
+    // Each number lies on one line.
+    const numbers = await pane.rows
+      .locator('.number')
+      .evaluateAll((spans) => spans.map((span) => [span.textContent, span.getClientRects().length]));
+    expect(numbers.map(([text]) => text)).toEqual(expect.arrayContaining(['20,004', '1234567', '0.25']));
+    expect(numbers.filter(([, lines]) => lines !== 1)).toEqual([]);
+  });
+}
+
+test('an empty Calls pane says so; Clear empties it and resets the handler filter to the handlers since', async ({
+  page,
+  device,
+}) => {
+  await openDevice(page, device);
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  await showPane(page, 'Calls');
+  const pane = inspector(page);
+  const empty = pane.pane.getByText(/^No bridge calls yet\./);
+  await expect(empty).toBeVisible();
+
+  await web.evaluate(() => window.tavilo.callHandler('showCookie', 'a=1'));
+  await web.evaluate(() => window.tavilo.callHandler('noSuchHandler'));
+  await expect(pane.rows).toHaveCount(2);
+  await expect(empty).toBeHidden();
+  await pane.filter.selectOption('noSuchHandler');
+  await expect(pane.rows).toHaveCount(1);
+
+  await pane.clear.click();
+  await expect(pane.rows).toHaveCount(0);
+  await expect(empty).toBeVisible();
+  await expect(pane.filter).toHaveValue('');
+  await expect(pane.filter.locator('option')).toHaveText(['All']);
+
+  await web.evaluate(() => window.tavilo.callHandler('showCookie', 'b=2'));
+  await expect(pane.rows).toHaveCount(1);
+  await expect(pane.filter.locator('option')).toHaveText(['All', 'showCookie']);
+});
+
+test('Copy as JSON gives the arguments as JSON values, and a text shown in their place as that text', async ({
+  page,
+  context,
+  device,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: device.hostOrigin });
+  await openDevice(page, device);
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  const long = 'y'.repeat(300);
+  await web.evaluate(async (text) => {
+    const { callHandler } = window.tavilo;
+    await callHandler('showCookie', 'a=1');
+    await callHandler('noSuchHandler', { n: 1, list: [true, null] }, 'two');
+    await callHandler('saveSkip', 'a-token');
+    await callHandler('showCookie', text);
+  }, long);
+  await showPane(page, 'Calls');
+  const pane = inspector(page);
+  await expect(pane.rows).toHaveCount(4);
+  await pane.copy.click();
+  await expect(pane.status).toHaveText('Copied 4 rows');
+  const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(copied.map((row) => [row.name, row.args])).toEqual([
+    ['showCookie', ['a=1']],
+    ['noSuchHandler', [{ n: 1, list: [true, null] }, 'two']],
+    ['saveSkip', 'token, 7 characters'],
+    ['showCookie', expect.stringMatching(/^\["y+… \(304 characters\)$/)],
+  ]);
+});
