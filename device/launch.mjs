@@ -92,6 +92,15 @@ export function launchOptions({ headless, fakeVideoFile, args = [] } = {}) {
 }
 
 /**
+ * The device page's address in the window `npm start` opens for a person. That window is driven through
+ * Playwright, so `navigator.webdriver` is true there, which alone would keep the phone at full size for
+ * automated clicks; a person's window fits it (`?fit=1`).
+ */
+export function openedDeviceAddress(hostOrigin) {
+  return `${hostOrigin}/?fit=1`;
+}
+
+/**
  * Makes a browser context a device: the page client runs in every frame before the page's scripts
  * (the client leaves the top document, the host, alone), and the camera and microphone are granted.
  */

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { helpText, readCommandLine, USAGE, UsageError } from './cli.mjs';
-import { buildDevice, launchOptions, prepareContext, settingsFrom } from './launch.mjs';
+import { buildDevice, launchOptions, openedDeviceAddress, prepareContext, settingsFrom } from './launch.mjs';
 import { buildSettings } from './appModules.mjs';
 import { bridgeGlobalFrom, ensurePageClient } from './pageClient.mjs';
 import { startDeviceServer } from './server.mjs';
@@ -179,7 +179,7 @@ async function launchChromium() {
     context.on('close', stop);
     await prepareContext(context, { hostOrigin: server.hostOrigin, globalName });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${server.hostOrigin}/`);
+    await page.goto(openedDeviceAddress(server.hostOrigin));
     if (!headless) page.on('close', stop);
     return { close: () => (launched ? launched.close() : context.close()) };
   } catch (error) {

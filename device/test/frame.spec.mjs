@@ -1,6 +1,7 @@
 // The device frame fits the window (as for a person; under automation on request, `?fit=1`): the whole
 // phone, System back included, in view without scrolling, the app inside still on a 390×780 screen,
 // and the log pane in what is left.
+import { openedDeviceAddress } from '../launch.mjs';
 import { expect, frame, logLine, openDevice, openDeviceLosingOffline, test } from './fixtures.mjs';
 
 /** The web view's page: the demo page's frame. */
@@ -67,6 +68,36 @@ for (const viewport of [
         expect(box.height).toBeGreaterThan(200);
       }
       expect(besides).toBe(viewport.width > 800);
+    });
+  });
+}
+
+// The window npm start opens is driven through Playwright too, yet a person uses it. Its sizes as
+// windows, and what such a window leaves the page below the browser's own tab strip and toolbar.
+for (const viewport of [
+  { width: 1280, height: 900 },
+  { width: 1280, height: 810 },
+  { width: 1000, height: 650 },
+  { width: 1000, height: 560 },
+]) {
+  test.describe(`in the window npm start opens, at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the whole phone and System back are in view, the panes beside it', async ({ page, device }) => {
+      const opened = new URL(openedDeviceAddress(device.hostOrigin));
+      expect(opened.origin).toBe(device.hostOrigin);
+      await openDevice(page, device, `${opened.pathname}${opened.search}`);
+      await expect(page.locator('.device')).toHaveClass(/\bfitted\b/);
+      // Fitted once the app has drawn; the box settles with the zoom.
+      await expect
+        .poll(async () => insideViewport(await page.locator('.phone').boundingBox(), viewport))
+        .toBe(true);
+      expect(insideViewport(await frame(page).back.boundingBox(), viewport)).toBe(true);
+      const phone = await page.locator('.phone').boundingBox();
+      const log = await frame(page).log.boundingBox();
+      expect(log.x).toBeGreaterThanOrEqual(phone.x + phone.width);
+      await frame(page).back.click();
+      await expect(frame(page).closed).toBeVisible();
     });
   });
 }
