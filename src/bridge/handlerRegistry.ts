@@ -1,7 +1,13 @@
+import type { HandlerName, HandlerReply } from '../shared/bridgeContract/contract';
 import type { JsonValue } from '../shared/json';
 
 /** A bridge handler: takes the page's argument list, returns (or resolves with) its result. */
 export type JavaScriptHandler = (args: readonly JsonValue[]) => unknown;
+
+/** The handler of a name in the bridge contract: what it returns, or resolves with, is that name's reply. */
+export type BridgeHandler<Name extends HandlerName> = (
+  args: readonly JsonValue[],
+) => HandlerReply<Name> | Promise<HandlerReply<Name>>;
 
 /** The named handlers of one web view. Names match exactly, letter case included. */
 export class HandlerRegistry {

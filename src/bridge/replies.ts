@@ -4,6 +4,8 @@ import type { JsonValue } from '../shared/json';
 export type ReplyMap = { readonly ok: boolean } & { readonly [key: string]: JsonValue };
 
 type Extra = { readonly [key: string]: JsonValue };
+/** The keys of `E` that follow "ok" and "error", which it cannot replace. */
+type Rest<E> = Omit<E, 'ok' | 'error'>;
 
 function withoutReservedKeys(extra: Extra): Extra {
   const { ok: _ok, error: _error, ...rest } = extra;
@@ -14,11 +16,18 @@ function withoutReservedKeys(extra: Extra): Extra {
 // through the engine's generic property copying, on every call of every handler.
 
 /** "ok" true, followed by `extra` in its own key order. */
+export function okReply(): { readonly ok: true };
+export function okReply<E extends Extra>(extra: E): { readonly ok: true } & Rest<E>;
 export function okReply(extra?: Extra): ReplyMap {
   return extra === undefined ? { ok: true } : { ok: true, ...withoutReservedKeys(extra) };
 }
 
 /** "ok" false, "error" next, followed by `extra` in its own key order. */
+export function errorReply<C extends string>(error: C): { readonly ok: false; readonly error: C };
+export function errorReply<C extends string, E extends Extra>(
+  error: C,
+  extra: E,
+): { readonly ok: false; readonly error: C } & Rest<E>;
 export function errorReply(error: string, extra?: Extra): ReplyMap {
   return extra === undefined ? { ok: false, error } : { ok: false, error, ...withoutReservedKeys(extra) };
 }

@@ -1,4 +1,4 @@
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import type { PlatformServices } from '../../platform/services';
 import { startUnawaited } from '../unawaited';
 import {
@@ -16,7 +16,7 @@ export interface MarketRateContext {
 }
 
 /** `marketRate`: acknowledges, then opens the app's review page in the build's store. */
-export function marketRateHandler(host: MarketRateContext): JavaScriptHandler {
+export function marketRateHandler(host: MarketRateContext): BridgeHandler<'marketRate'> {
   return () => {
     startUnawaited(_openMarketReviews(host));
     return 'marketRate triggered!';
