@@ -1,3 +1,4 @@
+import { errorText } from '../shared/errorText';
 import type { JsonValue } from '../shared/json';
 
 /** A handler's reply map: "ok" first, then "error" when it is false, then the handler's own keys. */
@@ -30,4 +31,15 @@ export function errorReply<C extends string, E extends Extra>(
 ): { readonly ok: false; readonly error: C } & Rest<E>;
 export function errorReply(error: string, extra?: Extra): ReplyMap {
   return extra === undefined ? { ok: false, error } : { ok: false, error, ...withoutReservedKeys(extra) };
+}
+
+/**
+ * The text of a failure that a handler caught, as only `failureReply` writes it: so an error code
+ * the contract does not give a handler cannot pass for a failure's text.
+ */
+export type FailureText = string & { readonly __failureText: true };
+
+/** "ok" false, with the failure's text as "error". */
+export function failureReply(error: unknown): { readonly ok: false; readonly error: FailureText } {
+  return { ok: false, error: errorText(error) as FailureText };
 }

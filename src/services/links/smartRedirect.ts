@@ -1,8 +1,7 @@
 // src/services/links: links and store pages (smartRedirect, marketRate, cancelGooglePlay, cancelApple).
 import { argumentMap, textOf } from '../../bridge/arguments';
-import { errorText } from '../../shared/errorText';
 import type { BridgeHandler } from '../../bridge/handlerRegistry';
-import { errorReply, okReply } from '../../bridge/replies';
+import { errorReply, failureReply, okReply } from '../../bridge/replies';
 import type { PlatformServices } from '../../platform/services';
 import type { WebViewController } from '../../platform/webView';
 import { showToast, type ToastContext } from '../showToast';
@@ -37,7 +36,7 @@ export function smartRedirectHandler(host: SmartRedirectContext): BridgeHandler<
       await _smartRedirect(host, inner, link);
       return okReply();
     } catch (error) {
-      return errorReply(errorText(error));
+      return failureReply(error);
     }
   };
 }

@@ -2,7 +2,7 @@
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
 import type { BridgeHandler } from '../../bridge/handlerRegistry';
-import { errorReply, okReply } from '../../bridge/replies';
+import { errorReply, failureReply, okReply } from '../../bridge/replies';
 import type { PlatformServices } from '../../platform/services';
 
 /** What `shareText` takes. */
@@ -28,7 +28,7 @@ export function shareTextHandler(host: ShareTextContext): BridgeHandler<'shareTe
       return okReply({ result });
     } catch (error) {
       host.services.debugLog.log(`shareText handler failed: ${errorText(error)}`);
-      return errorReply(errorText(error));
+      return failureReply(error);
     }
   };
 }

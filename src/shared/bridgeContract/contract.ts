@@ -28,7 +28,7 @@ export type ReplyError<Code extends ErrorCode, Extra = unknown> = {
   readonly ok: false;
   readonly error: Code;
 } & Extra;
-/** A reply whose "error" holds the text of a failure the handler caught (never one of the codes). */
+/** A reply whose "error" holds the text of a failure that the handler caught. */
 export type ReplyFailure = { readonly ok: false; readonly error: string };
 
 /** What the share sheet answers: the app the user shared to, where the platform names it, or that they closed it. */
