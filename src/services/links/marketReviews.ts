@@ -32,7 +32,7 @@ export async function _openMarketReviews(host: MarketRateContext): Promise<void>
   const { urlLauncher, intentLauncher } = host.services;
   const pages = storeWebPages(host.settings);
   try {
-    if (host.settings.storeFlavor.toLowerCase() === 'bazaar') {
+    if (host.settings.storeFlavor === 'bazaar') {
       await intentLauncher.startActivity(EDIT_ACTION, BAZAAR_DETAILS_LINK);
     } else if (await urlLauncher.canLaunch(MYKET_REVIEW_LINK)) {
       await urlLauncher.launchExternal(MYKET_REVIEW_LINK);
