@@ -143,6 +143,14 @@ export async function staleness(file = declarationPath) {
   return `${file} differs from the bridge contract (src/shared/bridgeContract/contract.ts): it is generated, so change the contract and run npm run build:bridge-declaration`;
 }
 
+/** Writes the declaration when it differs from the generated one; resolves with whether it did. */
+export async function writeBridgeDeclaration() {
+  const fresh = await generateBridgeDeclaration();
+  if (readFileSync(declarationPath, 'utf8') === fresh) return false;
+  writeFileSync(declarationPath, fresh);
+  return true;
+}
+
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   const check = process.argv.indexOf('--check');
   if (check !== -1) {
@@ -151,11 +159,7 @@ if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
       console.error(problem);
       process.exit(1);
     }
-  } else {
-    const fresh = await generateBridgeDeclaration();
-    if (readFileSync(declarationPath, 'utf8') !== fresh) {
-      writeFileSync(declarationPath, fresh);
-      console.log(`wrote ${declarationPath}`);
-    }
+  } else if (await writeBridgeDeclaration()) {
+    console.log(`wrote ${declarationPath}`);
   }
 }
