@@ -32,7 +32,7 @@ export type HandlerContext = SaveSkipContext &
 /** The twelve handlers, each checked against its name's entry in the bridge contract. */
 type ContractHandlers = { readonly [Name in HandlerName]: BridgeHandler<Name> };
 
-/** A new web view's registry with the twelve bridge handlers, in their fixed order (this table's). */
+/** A new web view's registry with the twelve bridge handlers, registered in the order of this table. */
 export function registerHandlers(context: HandlerContext): HandlerRegistry {
   const handlers: ContractHandlers = {
     saveSkip: saveSkipHandler(context),
