@@ -19,8 +19,8 @@ async function load(path) {
   }
 }
 
-/** src/bridge/pageClientScript.ts and src/app/buildSettings.ts */
+/** src/platform/pageLink/pageClientScript.ts and src/app/buildSettings.ts */
 export const [pageClientScripts, buildSettings] = await Promise.all([
-  load('../src/bridge/pageClientScript.ts'),
+  load('../src/platform/pageLink/pageClientScript.ts'),
   load('../src/app/buildSettings.ts'),
 ]);

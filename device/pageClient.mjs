@@ -1,6 +1,6 @@
 // The page-side client as the browser device hands it to pages: injected by the launched Chromium into
 // every frame, and served as /page-client.js for a page opened in another browser. The script is the
-// app's own (src/bridge/pageClientScript.ts).
+// app's own (src/platform/pageLink/pageClientScript.ts).
 import { readFileSync } from 'node:fs';
 
 import { buildPageClient, generatedPath } from '../scripts/buildPageClient.mjs';

@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { declarationPath, writeBridgeDeclaration } from './generateBridgeDeclaration.mjs';
+
 const require = createRequire(import.meta.url);
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,6 +19,8 @@ const BRIDGE_REFERENCE = /^\/\/\/ <reference path="[^"]*tavilo-bridge\.d\.ts"[^>
 
 /** Builds into `outDir`: tavilo.js, tavilo.iife.js, tavilo.d.ts and tavilo-bridge.d.ts. */
 export async function buildPageApi(outDir = join(HERE, 'dist')) {
+  // As the page client is, the declaration is brought up to date with the contract before a build.
+  if (await writeBridgeDeclaration()) console.log(`wrote ${declarationPath}`);
   const { build } = await import('vite');
   await build({
     configFile: false,

@@ -8,12 +8,16 @@
  *
  * Usage: `/// <reference path="tavilo-bridge.d.ts" />`, or copy this file into the web application.
  * The typed functions of `tavilo.ts` (built into `dist/tavilo.js`) wrap this API.
+ *
+ * Generated from the host's bridge contract by generateBridgeDeclaration.mjs: change the contract,
+ * not this file.
  */
 
 declare namespace TaviloBridge {
-  type ReplyOk<Extra = object> = { ok: true } & Extra;
-  type ReplyError<Extra = object> = { ok: false; error: string } & Extra;
+  /** The largest recording handed to the page, in bytes; a file of exactly this size still goes. */
+  type KycMaxBytes = 5242880;
 
+  /** The codes that replies and `kycVideoError` carry in "error" or "code". */
   type ErrorCode =
     | 'EMPTY_URL'
     | 'EMPTY_TEXT'
@@ -24,27 +28,42 @@ declare namespace TaviloBridge {
     | 'FILE_NOT_FOUND'
     | 'SIZE_EXCEEDED';
 
-  /** What this host's share sheet answers: the app the user shared to, or that they closed it. */
-  type ShareSheetResult = { action: 'shared'; target?: string } | { action: 'dismissed' };
+  /** A reply of a handler that succeeded, with its own keys. */
+  type ReplyOk<Extra = unknown> = { readonly ok: true } & Extra;
+
+  /** A reply of a handler that did not succeed, with one of its codes and its own keys. */
+  type ReplyError<Code extends ErrorCode, Extra = unknown> = {
+    readonly ok: false;
+    readonly error: Code;
+  } & Extra;
+
+  /** A reply whose "error" holds the text of a failure that the handler caught. */
+  type ReplyFailure = { readonly ok: false; readonly error: string };
+
+  /** What the share sheet answers: the app the user shared to, where the platform names it, or that they closed it. */
+  type ShareSheetResult =
+    | { readonly action: 'shared'; readonly target?: string }
+    | { readonly action: 'dismissed' };
 
   type ShareTextReply =
-    | { ok: true; result: ShareSheetResult | null }
-    | { ok: false; error: 'EMPTY_TEXT' }
-    /** The share sheet failed: its failure's text. */
-    | { ok: false; error: string };
-  type ReleaseKycFileReply = { ok: true } | { ok: false; error: 'NOT_FOUND' };
+    | ReplyOk<{ readonly result: ShareSheetResult }>
+    | ReplyError<'EMPTY_TEXT'>
+    | ReplyFailure;
+
+  type ReleaseKycFileReply = ReplyOk | ReplyError<'NOT_FOUND'>;
+
   type ScanQrReply =
-    | { ok: true; code: string }
-    | { ok: false; error: 'PERMISSION_DENIED' | 'CANCELLED' }
-    | { ok: false; error: 'UNKNOWN'; message: string };
-  type SmartRedirectReply =
-    | { ok: true }
-    | { ok: false; error: 'EMPTY_URL' }
-    /** The link could not be opened: the failure's text. */
-    | { ok: false; error: string };
+    | ReplyOk<{ readonly code: string }>
+    | ReplyError<'PERMISSION_DENIED' | 'CANCELLED'>
+    | ReplyError<'UNKNOWN', { readonly message: string }>;
+
+  type SmartRedirectReply = ReplyOk | ReplyError<'EMPTY_URL'> | ReplyFailure;
+
+  /** How the video check ended; the video itself, or the reason, went to the page functions first. */
   type VideoKycReply = 'ok' | 'permission_denied' | 'too_large' | 'no_file';
 
-  interface Handlers {
+  /** The handlers, each with the arguments a page passes and what its call resolves with. */
+  type Handlers = {
     /** Stores the user token in the protected store and ends the first run. */
     saveSkip(token: string): 'save skip triggered!';
     /** Shares a text through the host's native share channel. */
@@ -69,36 +88,65 @@ declare namespace TaviloBridge {
     cancelGooglePlay(): 'Google Play cancel triggered!';
     /** Opens the App Store subscriptions page. */
     cancelApple(): 'Apple cancel triggered!';
-  }
+  };
 
-  interface Client {
-    callHandler<K extends keyof Handlers>(
-      name: K,
-      ...args: Parameters<Handlers[K]>
-    ): Promise<ReturnType<Handlers[K]>>;
-    callHandler(name: string, ...args: unknown[]): Promise<unknown>;
-  }
+  type HandlerName = keyof Handlers;
 
-  interface QrCodeDetail {
-    code: string;
-  }
-  interface KycVideoDetail {
-    filename: string;
-    mime: 'video/mp4' | 'video/quicktime';
+  type HandlerArguments<Name extends HandlerName> = Parameters<Handlers[Name]>;
+
+  type HandlerReply<Name extends HandlerName> = ReturnType<Handlers[Name]>;
+
+  /**
+   * A handler name that this contract does not know, marked as such on purpose:
+   * `callHandler('newHandler' as TaviloBridge.UnknownHandlerName)` resolves with `unknown`.
+   */
+  type UnknownHandlerName = string & { readonly __unknownHandlerName: true };
+
+  /**
+   * The page global. Every call returns a Promise of the handler's JSON-decoded result; it rejects with
+   * an Error whose message is the failure's text. A call from an origin the host does not allow, or
+   * under a name it does not know, resolves with `undefined`.
+   */
+  type Client = {
+    callHandler<Name extends HandlerName>(
+      name: Name,
+      ...args: HandlerArguments<Name>
+    ): Promise<HandlerReply<Name>>;
+    callHandler(name: UnknownHandlerName, ...args: unknown[]): Promise<unknown>;
+  };
+
+  type QrCodeDetail = { readonly code: string };
+
+  type KycVideoDetail = {
+    readonly filename: string;
+    readonly mime: 'video/mp4' | 'video/quicktime';
     /** The whole file, standard Base64 with padding. */
-    base64: string;
-  }
+    readonly base64: string;
+  };
+
   type KycVideoErrorDetail =
-    | { code: 'PERMISSION_DENIED' | 'CANCELLED' | 'FILE_NOT_FOUND' }
-    | { code: 'SIZE_EXCEEDED'; maxBytes: 5242880 };
+    | { readonly code: 'PERMISSION_DENIED' }
+    | { readonly code: 'CANCELLED' }
+    | { readonly code: 'FILE_NOT_FOUND' }
+    | { readonly code: 'SIZE_EXCEEDED'; readonly maxBytes: KycMaxBytes };
+
+  /** The page functions the host calls, each with the `detail` it receives as `{ detail }`. */
+  type PageFunctions = {
+    /** Called by the host with the scanned code, before the scanQR reply. */
+    qrCodeReady: QrCodeDetail;
+    /** Called by the host with the recorded video, before the requestVideoKYC reply. */
+    kycVideoReady: KycVideoDetail;
+    /** Called by the host when the video check ends without a video. */
+    kycVideoError: KycVideoErrorDetail;
+  };
 }
 
 interface Window {
   readonly tavilo: TaviloBridge.Client;
   /** Called by the host with the scanned code, before the scanQR reply. */
-  qrCodeReady?: (payload: { detail: TaviloBridge.QrCodeDetail }) => void;
+  qrCodeReady?: (payload: { detail: TaviloBridge.PageFunctions['qrCodeReady'] }) => void;
   /** Called by the host with the recorded video, before the requestVideoKYC reply. */
-  kycVideoReady?: (payload: { detail: TaviloBridge.KycVideoDetail }) => void;
+  kycVideoReady?: (payload: { detail: TaviloBridge.PageFunctions['kycVideoReady'] }) => void;
   /** Called by the host when the video check ends without a video. */
-  kycVideoError?: (payload: { detail: TaviloBridge.KycVideoErrorDetail }) => void;
+  kycVideoError?: (payload: { detail: TaviloBridge.PageFunctions['kycVideoError'] }) => void;
 }

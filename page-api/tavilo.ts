@@ -11,6 +11,7 @@
  * its replies.
  */
 
+export type ErrorCode = TaviloBridge.ErrorCode;
 export type ShareSheetResult = TaviloBridge.ShareSheetResult;
 export type ShareTextReply = TaviloBridge.ShareTextReply;
 export type ReleaseKycFileReply = TaviloBridge.ReleaseKycFileReply;
@@ -20,7 +21,9 @@ export type VideoKycReply = TaviloBridge.VideoKycReply;
 export type QrCodeDetail = TaviloBridge.QrCodeDetail;
 export type KycVideoDetail = TaviloBridge.KycVideoDetail;
 export type KycVideoErrorDetail = TaviloBridge.KycVideoErrorDetail;
-type Handlers = TaviloBridge.Handlers;
+export type HandlerName = TaviloBridge.HandlerName;
+type HandlerArguments<K extends HandlerName> = TaviloBridge.HandlerArguments<K>;
+type HandlerReply<K extends HandlerName> = TaviloBridge.HandlerReply<K>;
 
 /** The global's name when the page says none: the host's default. */
 export const DEFAULT_GLOBAL_NAME = 'tavilo';
@@ -53,23 +56,34 @@ export function isHosted(): boolean {
   return client() !== undefined;
 }
 
-async function call<K extends keyof Handlers>(
-  name: K,
-  ...args: Parameters<Handlers[K]>
-): Promise<ReturnType<Handlers[K]>> {
+/** The page global, or a clear failure outside the host. */
+function hostClient(name: string): TaviloBridge.Client {
   const bridge = client();
   if (!bridge) {
     throw new Error(
       `${name}: not inside the Tavilo host (window.${globalName()} is missing); open the page in the host`,
     );
   }
-  const reply: unknown = await bridge.callHandler(name, ...args);
+  return bridge;
+}
+
+async function call<K extends HandlerName>(name: K, ...args: HandlerArguments<K>): Promise<HandlerReply<K>> {
+  const reply: unknown = await hostClient(name).callHandler(name, ...args);
   if (reply === undefined) {
     throw new Error(
       `${name}: the host ran no handler (this page's origin is not allowed, it is not the web view's main frame, or the host has no handler of that name)`,
     );
   }
-  return reply as ReturnType<Handlers[K]>;
+  return reply as HandlerReply<K>;
+}
+
+/**
+ * Calls a handler that this library does not know (a newer host's, say) under exactly `name`. Resolves
+ * with its JSON-decoded result as `unknown`, or with `undefined` when the host ran no handler; rejects
+ * outside the host, and with the failure's text when the handler fails.
+ */
+export async function callUnknownHandler(name: string, ...args: unknown[]): Promise<unknown> {
+  return hostClient(name).callHandler(name as TaviloBridge.UnknownHandlerName, ...args);
 }
 
 /** Hands the host the user's token, which it keeps in its protected store, and ends the first run. */

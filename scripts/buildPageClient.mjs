@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Bundles the page-side client (src/bridge/pageClient/main.ts and its modules) into one IIFE with
+// Bundles the page-side client (src/platform/pageLink/pageClient/main.ts and its modules) into one IIFE with
 // Vite's library build, once readable for the browser device and once minified for Android, and
-// writes both texts to src/bridge/pageClient/generated.json. Run with --check to fail instead of
+// writes both texts to src/platform/pageLink/pageClient/generated.json. Run with --check to fail instead of
 // writing when the file is stale.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +10,9 @@ import { build } from 'vite';
 
 import { writeIfChanged } from './writeIfChanged.mjs';
 
-const entry = fileURLToPath(new URL('../src/bridge/pageClient/main.ts', import.meta.url));
+const entry = fileURLToPath(new URL('../src/platform/pageLink/pageClient/main.ts', import.meta.url));
 export const generatedPath = fileURLToPath(
-  new URL('../src/bridge/pageClient/generated.json', import.meta.url),
+  new URL('../src/platform/pageLink/pageClient/generated.json', import.meta.url),
 );
 /** The IIFE's global, local to the wrapper that pageClientScript.ts puts around it. */
 const BUNDLE_NAME = 'taviloPageClient';

@@ -31,6 +31,7 @@ test('the packed package installs into a TypeScript project, which type-checks a
     expect(packed.version).toBe(version);
     expect(packed.files.map((file) => file.path).sort()).toEqual([
       'CHANGELOG.md',
+      'README.md',
       'dist/tavilo-bridge.d.ts',
       'dist/tavilo.d.ts',
       'dist/tavilo.iife.js',

@@ -4,7 +4,7 @@
  */
 
 export type { BuildSettings, StoreFlavor } from '../shared/buildSettings';
-import type { BuildSettings } from '../shared/buildSettings';
+import { STORE_FLAVORS, type BuildSettings, type StoreFlavor } from '../shared/buildSettings';
 import { isLoopback, originOfAddress, parseOrigin, schemeOf, type Origin } from '../shared/origin';
 
 export interface RawBuildSettings {
@@ -68,6 +68,15 @@ export function webAppAddressFrom(
   return `${originOf(`https://${host}`)}/`;
 }
 
+/** The store flavour, in any letter case; "myket" when none is given. */
+function storeFlavorFrom(raw: Pick<RawBuildSettings, 'TAVILO_STORE_FLAVOR'>): StoreFlavor {
+  const given = nonEmpty(raw.TAVILO_STORE_FLAVOR);
+  if (given === undefined) return 'myket';
+  const flavor = STORE_FLAVORS.find((each) => each === given.toLowerCase());
+  if (!flavor) throw new Error(`TAVILO_STORE_FLAVOR must be "myket" or "bazaar": "${given}"`);
+  return flavor;
+}
+
 /** Validates and completes raw settings; throws with the offending setting's name. */
 export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
   const webAppAddress = webAppAddressFrom(raw);
@@ -89,7 +98,7 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
   return {
     webAppAddress,
     allowedOrigins: origins && origins.length > 0 ? origins : [originOf(webAppAddress)],
-    storeFlavor: nonEmpty(raw.TAVILO_STORE_FLAVOR) ?? 'myket',
+    storeFlavor: storeFlavorFrom(raw),
     appStoreHost: nonEmpty(raw.TAVILO_APP_STORE_HOST) ?? 'apps.apple.com',
     googlePlayHost: nonEmpty(raw.TAVILO_GOOGLE_PLAY_HOST) ?? 'play.google.com',
     myketHost: nonEmpty(raw.TAVILO_MYKET_HOST) ?? 'myket.ir',

@@ -1,7 +1,21 @@
+import type { ErrorCode, HandlerName, HandlerReply, ReplyFailure } from '../shared/bridgeContract/contract';
 import type { JsonValue } from '../shared/json';
+import type { FailureText } from './replies';
 
 /** A bridge handler: takes the page's argument list, returns (or resolves with) its result. */
 export type JavaScriptHandler = (args: readonly JsonValue[]) => unknown;
+
+/** A reply of the contract as a handler gives it: a caught failure's text comes from `failureReply`. */
+type HostReply<Reply> = Reply extends { readonly error: ErrorCode }
+  ? Reply
+  : Reply extends ReplyFailure
+    ? { readonly ok: false; readonly error: FailureText }
+    : Reply;
+
+/** The handler of a name in the bridge contract: what it returns, or resolves with, is that name's reply. */
+export type BridgeHandler<Name extends HandlerName> = (
+  args: readonly JsonValue[],
+) => HostReply<HandlerReply<Name>> | Promise<HostReply<HandlerReply<Name>>>;
 
 /** The named handlers of one web view. Names match exactly, letter case included. */
 export class HandlerRegistry {

@@ -1,6 +1,6 @@
 import { textOf } from '../bridge/arguments';
-import type { JavaScriptHandler } from '../bridge/handlerRegistry';
-import { errorReply, okReply, type ReplyMap } from '../bridge/replies';
+import type { BridgeHandler } from '../bridge/handlerRegistry';
+import { errorReply, okReply } from '../bridge/replies';
 import { _kycFiles, type _KycFileEntry } from './kycFiles';
 
 /**
@@ -8,8 +8,10 @@ import { _kycFiles, type _KycFileEntry } from './kycFiles';
  * stands, a number as its decimal text) and replies {"ok":true}; with no such entry, or no argument or
  * null, it replies {"ok":false,"error":"NOT_FOUND"}. It never fails the call.
  */
-export function releaseKycFileHandler(files: Map<string, _KycFileEntry> = _kycFiles): JavaScriptHandler {
-  return (args): ReplyMap => {
+export function releaseKycFileHandler(
+  files: Map<string, _KycFileEntry> = _kycFiles,
+): BridgeHandler<'releaseKycFile'> {
+  return (args) => {
     const name = textOf(args[0]);
     return name !== undefined && files.delete(name) ? okReply() : errorReply('NOT_FOUND');
   };

@@ -4,7 +4,12 @@ import type { Navigator } from '../shared/navigation';
 import type { SnackBars } from '../shared/snacks';
 import type { PlatformServices } from '../platform/services';
 import type { FileSystem } from '../platform/fileSystem';
-import type { KycVideoErrorDetail, PageCallback, WebViewController } from '../platform/webView';
+import {
+  KYC_MAX_BYTES,
+  type KycVideoDetail,
+  type KycVideoErrorDetail,
+} from '../shared/bridgeContract/contract';
+import type { PageCallback, WebViewController } from '../platform/webView';
 import { KycRecorderPage } from './kycRecorderPage';
 
 /** What the video identity check takes: permissions, camera and files, the navigator, snack bars, the web view. */
@@ -17,18 +22,21 @@ export interface KycVideoContext {
 
 /** The recording limit handed to the recorder page on every call, in seconds. */
 export const KYC_MAX_SECONDS = 10;
-/** The largest file handed to the page; a file of exactly this size still goes. */
-export const KYC_MAX_BYTES = 5242880 as const;
 
 /** The outcome of one video identity check; "status" is always its first key. */
 export type KycVideoFlowResult =
   | { readonly status: 'permission_denied' }
   | { readonly status: 'no_file' }
   | { readonly status: 'too_large'; readonly bytes: number }
-  | { readonly status: 'ok'; readonly filename: string; readonly mime: string; readonly bytes: number };
+  | {
+      readonly status: 'ok';
+      readonly filename: string;
+      readonly mime: KycVideoDetail['mime'];
+      readonly bytes: number;
+    };
 
 /** The MIME type of a recording by its name: ".mov" in any letter case is QuickTime, all else MP4. */
-export function kycVideoMime(filename: string): string {
+export function kycVideoMime(filename: string): KycVideoDetail['mime'] {
   return filename.toLowerCase().endsWith('.mov') ? 'video/quicktime' : 'video/mp4';
 }
 

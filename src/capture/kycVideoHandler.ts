@@ -1,5 +1,5 @@
 import { argumentMap, textOf } from '../bridge/arguments';
-import type { JavaScriptHandler } from '../bridge/handlerRegistry';
+import type { BridgeHandler } from '../bridge/handlerRegistry';
 import type { JsonValue } from '../shared/json';
 import { _handleKycVideoFlow, type KycVideoContext } from './kycVideoFlow';
 
@@ -26,8 +26,8 @@ export function requestedMaxSeconds(args: readonly JsonValue[]): number | undefi
  * form; absent or null is the empty text) and replies with the bare status text. A failure inside the
  * flow fails the call.
  */
-export function requestVideoKycHandler(host: KycVideoContext): JavaScriptHandler {
-  return async (args): Promise<string> => {
+export function requestVideoKycHandler(host: KycVideoContext): BridgeHandler<'requestVideoKYC'> {
+  return async (args) => {
     const prompt = textOf(argumentMap(args).get('prompt')) ?? '';
     const result = await _handleKycVideoFlow(host, prompt);
     return result.status;

@@ -1,4 +1,5 @@
-import { errorReply, okReply, type ReplyMap } from '../bridge/replies';
+import { errorReply, okReply } from '../bridge/replies';
+import type { ScanQrReply } from '../shared/bridgeContract/contract';
 import type { Navigator } from '../shared/navigation';
 import type { PlatformServices } from '../platform/services';
 import type { WebViewController } from '../platform/webView';
@@ -16,7 +17,7 @@ export interface QrScanContext {
  * The QR scan: camera permission, the scanning page, then the code to the page's `qrCodeReady` and in
  * the reply. Resolves with the reply map; rejects when the permission service or the navigation fails.
  */
-export async function _handleScanQr(host: QrScanContext, hint: string | undefined): Promise<ReplyMap> {
+export async function _handleScanQr(host: QrScanContext, hint: string | undefined): Promise<ScanQrReply> {
   const permission = await host.services.permissions.request('camera');
   if (permission !== 'granted') return errorReply('PERMISSION_DENIED');
 

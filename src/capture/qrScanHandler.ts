@@ -1,8 +1,8 @@
 import { argumentMap, textOf } from '../bridge/arguments';
 import { errorText } from '../shared/errorText';
-import type { JavaScriptHandler } from '../bridge/handlerRegistry';
+import type { BridgeHandler } from '../bridge/handlerRegistry';
 import type { JsonValue } from '../shared/json';
-import { errorReply, type ReplyMap } from '../bridge/replies';
+import { errorReply } from '../bridge/replies';
 import { _handleScanQr, type QrScanContext } from './qrScanFlow';
 
 /** The page's "hint": its text form without surrounding white space; absent, null or blank gives none. */
@@ -15,8 +15,8 @@ export function scanHint(args: readonly JsonValue[]): string | undefined {
  * Bridge handler `scanQR`: runs the scan and replies with its reply map. Never fails the call: any
  * failure becomes "UNKNOWN" with the failure's text as "message".
  */
-export function scanQrHandler(host: QrScanContext): JavaScriptHandler {
-  return async (args): Promise<ReplyMap> => {
+export function scanQrHandler(host: QrScanContext): BridgeHandler<'scanQR'> {
+  return async (args) => {
     try {
       return await _handleScanQr(host, scanHint(args));
     } catch (error) {

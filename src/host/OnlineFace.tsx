@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackGuard } from '../shared/navigation';
-import { buildPageClientScript } from '../bridge/pageClientScript';
+import { buildPageClientScript } from '../platform/pageLink/pageClientScript';
 import type { PageClientTransport } from '../platform/webView';
 import { webViewSettings } from './webViewConfiguration';
 import { WebViewBoundary } from './WebViewBoundary';

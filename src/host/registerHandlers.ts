@@ -1,4 +1,5 @@
-import { HandlerRegistry } from '../bridge/handlerRegistry';
+import { HandlerRegistry, type BridgeHandler } from '../bridge/handlerRegistry';
+import type { HandlerName } from '../shared/bridgeContract/contract';
 import { releaseKycFileHandler } from '../capture/kycFilesRelease';
 import { requestVideoKycHandler, type KycVideoContext } from '../capture/kycVideoHandler';
 import { scanQrHandler } from '../capture/qrScanHandler';
@@ -28,20 +29,26 @@ export type HandlerContext = SaveSkipContext &
   ShowCookieContext &
   SubscriptionPagesContext;
 
-/** A new web view's registry with the twelve bridge handlers, in their fixed order. */
+/** The twelve handlers, each checked against its name's entry in the bridge contract. */
+type ContractHandlers = { readonly [Name in HandlerName]: BridgeHandler<Name> };
+
+/** A new web view's registry with the twelve bridge handlers, registered in the order of this table. */
 export function registerHandlers(context: HandlerContext): HandlerRegistry {
+  const handlers: ContractHandlers = {
+    saveSkip: saveSkipHandler(context),
+    shareText: shareTextHandler(context),
+    releaseKycFile: releaseKycFileHandler(),
+    scanQR: scanQrHandler(context),
+    smartRedirect: smartRedirectHandler(context),
+    requestVideoKYC: requestVideoKycHandler(context),
+    marketRate: marketRateHandler(context),
+    logout: logoutHandler(context),
+    initMetrix: initMetrixHandler(context),
+    showCookie: showCookieHandler(context),
+    cancelGooglePlay: cancelGooglePlayHandler(context),
+    cancelApple: cancelAppleHandler(context),
+  };
   const registry = new HandlerRegistry();
-  registry.addJavaScriptHandler('saveSkip', saveSkipHandler(context));
-  registry.addJavaScriptHandler('shareText', shareTextHandler(context));
-  registry.addJavaScriptHandler('releaseKycFile', releaseKycFileHandler());
-  registry.addJavaScriptHandler('scanQR', scanQrHandler(context));
-  registry.addJavaScriptHandler('smartRedirect', smartRedirectHandler(context));
-  registry.addJavaScriptHandler('requestVideoKYC', requestVideoKycHandler(context));
-  registry.addJavaScriptHandler('marketRate', marketRateHandler(context));
-  registry.addJavaScriptHandler('logout', logoutHandler(context));
-  registry.addJavaScriptHandler('initMetrix', initMetrixHandler(context));
-  registry.addJavaScriptHandler('showCookie', showCookieHandler(context));
-  registry.addJavaScriptHandler('cancelGooglePlay', cancelGooglePlayHandler(context));
-  registry.addJavaScriptHandler('cancelApple', cancelAppleHandler(context));
+  for (const [name, handler] of Object.entries(handlers)) registry.addJavaScriptHandler(name, handler);
   return registry;
 }

@@ -1,3 +1,5 @@
+import type { ShareSheetResult } from '../shared/bridgeContract/contract';
+
 /** The host application's own native share channel. */
 export const SHARE_CHANNEL_NAME = 'tavilo/share';
 
@@ -8,12 +10,10 @@ export interface ShareTextArguments {
 }
 
 /**
- * How a share ended: shared (to the app the user picked, where the platform names it; null when it
- * could not tell), or the sheet closed without a choice.
+ * How a share ended: shared (to the app the user picked, where the platform names it), or the sheet
+ * closed without a choice.
  */
-export type ShareResult =
-  | { readonly action: 'shared'; readonly target?: string | null }
-  | { readonly action: 'dismissed' };
+export type ShareResult = ShareSheetResult;
 
 /** A method channel to the host application's native side. */
 export interface ShareChannel {
@@ -26,7 +26,8 @@ export interface ShareChannel {
 
 /**
  * The native side's answer as a share result, checked here once for every adapter that receives an
- * answer it did not build itself; throws for anything else.
+ * answer it did not build itself; throws for anything else. A null target (Android's, when the chosen
+ * app has no name it can tell) leaves the target out, as on a platform that never names the app.
  */
 export function shareResultOf(answer: unknown): ShareResult {
   if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
@@ -35,7 +36,8 @@ export function shareResultOf(answer: unknown): ShareResult {
     if (action === 'dismissed' && keys.length === 1) return { action };
     if (action === 'shared' && keys.length === 1) return { action };
     if (action === 'shared' && keys.length === 2 && 'target' in answer) {
-      if (typeof target === 'string' || target === null) return { action, target };
+      if (typeof target === 'string') return { action, target };
+      if (target === null) return { action };
     }
   }
   throw new Error(`The share channel answered with something that is no share result: ${describe(answer)}`);

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { Base64 } from '../shared/base64';
+import type { PageCallback } from '../shared/bridgeContract/pageCallback';
 import type { Origin } from '../shared/origin';
+import type { PageClientTransport } from './pageLink/protocol';
 import type { WebViewSettings } from './webViewSettings';
 
 export type { WebViewSettings } from './webViewSettings';
+export type { PageCallback } from '../shared/bridgeContract/pageCallback';
+export type { PageClientTransport } from './pageLink/protocol';
 
 export type ConsoleMessageLevel = 'log' | 'debug' | 'info' | 'warning' | 'error';
 
@@ -33,25 +36,6 @@ export interface BridgeCall {
   /** Whether the web view's main frame made the call, as the platform vouches (not a frame inside it). */
   readonly fromMainFrame: boolean;
 }
-
-/** The detail `kycVideoError` receives: a code, and the limit beside "SIZE_EXCEEDED". */
-export type KycVideoErrorDetail =
-  | { readonly code: 'PERMISSION_DENIED' }
-  | { readonly code: 'CANCELLED' }
-  | { readonly code: 'FILE_NOT_FOUND' }
-  | { readonly code: 'SIZE_EXCEEDED'; readonly maxBytes: 5242880 };
-
-/**
- * A call of a page function by the host: the function and the `detail` it receives as `{ detail }`.
- * Members keep their order on the way to the page.
- */
-export type PageCallback =
-  | { readonly target: 'qrCodeReady'; readonly detail: { readonly code: string } }
-  | {
-      readonly target: 'kycVideoReady';
-      readonly detail: { readonly filename: string; readonly mime: string; readonly base64: Base64 };
-    }
-  | { readonly target: 'kycVideoError'; readonly detail: KycVideoErrorDetail };
 
 /** Controller of one live web view. */
 export interface WebViewController {
@@ -109,11 +93,6 @@ export interface InAppWebViewProps {
     senderOrigin: Origin,
   ): Promise<CustomSchemeResponse | null>;
 }
-
-/** How the page-side client reaches the host. */
-export type PageClientTransport =
-  | { readonly kind: 'postMessage'; readonly hostOrigin: string }
-  | { readonly kind: 'reactNativeWebView'; readonly secret: string; readonly receiver: string };
 
 /** In-app web view service. */
 export interface InAppWebView {

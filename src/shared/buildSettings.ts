@@ -2,14 +2,16 @@
 
 import type { Origin } from './origin';
 
-export type StoreFlavor = string;
+/** The app stores a build can be made for. */
+export const STORE_FLAVORS = ['myket', 'bazaar'] as const;
+export type StoreFlavor = (typeof STORE_FLAVORS)[number];
 
 export interface BuildSettings {
   /** The web application's address, loaded by every new web view. */
   readonly webAppAddress: string;
   /** Origins (scheme, host, port) whose pages may call bridge handlers. */
   readonly allowedOrigins: readonly Origin[];
-  /** The app store this build is made for; "bazaar" in any letter case picks Cafe Bazaar. */
+  /** The app store this build is made for: Cafe Bazaar's review page, or Myket's. */
   readonly storeFlavor: StoreFlavor;
   readonly appStoreHost: string;
   readonly googlePlayHost: string;

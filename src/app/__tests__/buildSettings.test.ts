@@ -57,7 +57,18 @@ describe('resolveBuildSettings', () => {
     [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com/path' }, 'an address, not an origin'],
     [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com?x' }, 'an address, not an origin'],
     [{ TAVILO_BRIDGE_GLOBAL: 'window.x' }, 'not a script identifier'],
+    [{ TAVILO_STORE_FLAVOR: 'cafe' }, 'TAVILO_STORE_FLAVOR must be "myket" or "bazaar": "cafe"'],
   ])('refuses %j', (raw, message) => {
     expect(() => resolveBuildSettings(raw)).toThrow(message);
+  });
+
+  it.each([
+    ['bazaar', 'bazaar'],
+    ['Bazaar', 'bazaar'],
+    [' BAZAAR ', 'bazaar'],
+    ['Myket', 'myket'],
+    ['', 'myket'],
+  ])('reads the store flavour %j as %s', (given, flavor) => {
+    expect(resolveBuildSettings({ TAVILO_STORE_FLAVOR: given }).storeFlavor).toBe(flavor);
   });
 });

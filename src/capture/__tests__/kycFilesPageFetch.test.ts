@@ -8,7 +8,7 @@ import type {
   PageToHostMessage,
   WireSchemeResponse,
 } from '../../platform/pageLink/protocol';
-import { buildPageClientScript } from '../../bridge/pageClientScript';
+import { buildPageClientScript } from '../../platform/pageLink/pageClientScript';
 
 const HOST_ORIGIN = 'https://host.example.test';
 

@@ -1,6 +1,5 @@
 import { base64ToBytes } from '../../shared/base64';
 import type { JsonValue } from '../../shared/json';
-import { registerHandlers } from '../../host/registerHandlers';
 import { _WebAppIntegrationScreenState } from '../../host/WebAppIntegrationScreenState';
 import type { PermissionStatus } from '../../platform/permissions';
 import {
@@ -327,9 +326,5 @@ describe('requestVideoKYC arguments', () => {
       false,
       true,
     ]);
-  });
-
-  it('is registered sixth, under its exact name', () => {
-    expect(registerHandlers(hostWithWebView().host).names[5]).toBe('requestVideoKYC');
   });
 });

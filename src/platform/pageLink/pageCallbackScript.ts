@@ -1,4 +1,5 @@
-import type { KycVideoErrorDetail, PageCallback } from '../webView';
+import { KYC_MAX_BYTES, type KycVideoErrorDetail } from '../../shared/bridgeContract/contract';
+import type { PageCallback } from '../../shared/bridgeContract/pageCallback';
 import { inPageOriginCheck, type Origin } from '../../shared/origin';
 
 /** The codes that `kycVideoError` receives, each with its fixed call statement. */
@@ -6,7 +7,7 @@ const KYC_VIDEO_ERROR_STATEMENTS: Record<KycVideoErrorDetail['code'], string> = 
   PERMISSION_DENIED: "window.kycVideoError({ detail: { code: 'PERMISSION_DENIED' } });",
   CANCELLED: "window.kycVideoError({ detail: { code: 'CANCELLED' } });",
   FILE_NOT_FOUND: "window.kycVideoError({ detail: { code: 'FILE_NOT_FOUND' } });",
-  SIZE_EXCEEDED: "window.kycVideoError({ detail: { code: 'SIZE_EXCEEDED', maxBytes: 5242880 } });",
+  SIZE_EXCEEDED: `window.kycVideoError({ detail: { code: 'SIZE_EXCEEDED', maxBytes: ${KYC_MAX_BYTES} } });`,
 };
 
 type Line = readonly [indent: number, text: string];

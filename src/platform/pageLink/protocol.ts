@@ -1,4 +1,4 @@
-import type { PageCallback } from '../webView';
+import type { PageCallback } from '../../shared/bridgeContract/pageCallback';
 
 /**
  * Messages between the page-side client and the host. Every message carries `tavilo: 1` so both sides
@@ -70,10 +70,13 @@ export type HostToPageMessage =
 /** What the client is configured with, written into the script as JSON. */
 export interface PageClientConfig {
   readonly globalName: string;
-  readonly transport:
-    | { readonly kind: 'postMessage'; readonly hostOrigin: string }
-    | { readonly kind: 'reactNativeWebView'; readonly secret: string; readonly receiver: string };
+  readonly transport: PageClientTransport;
 }
+
+/** How the page-side client reaches the host. */
+export type PageClientTransport =
+  | { readonly kind: 'postMessage'; readonly hostOrigin: string }
+  | { readonly kind: 'reactNativeWebView'; readonly secret: string; readonly receiver: string };
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 

@@ -1,5 +1,5 @@
 import { textArgument } from '../../bridge/arguments';
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import type { PlatformServices } from '../../platform/services';
 import { METRIX_INSTALL_ID } from '../storedKeys';
 import { startUnawaited } from '../unawaited';
@@ -12,7 +12,7 @@ export interface InitMetrixContext {
 }
 
 /** `initMetrix`: sets the analytics user id (the page's, else the stored one, else a new UUID). */
-export function initMetrixHandler(host: InitMetrixContext): JavaScriptHandler {
+export function initMetrixHandler(host: InitMetrixContext): BridgeHandler<'initMetrix'> {
   return (args) => {
     const id = textArgument(args);
     host.keepAnalyticsUserId(id);

@@ -1,5 +1,5 @@
 import { errorText } from '../../shared/errorText';
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import type { PlatformServices } from '../../platform/services';
 import { METRIX_INSTALL_ID } from '../storedKeys';
 import { startUnawaited } from '../unawaited';
@@ -10,7 +10,7 @@ export interface LogoutContext {
 }
 
 /** `logout`: clears the analytics user id; arguments are ignored. */
-export function logoutHandler(host: LogoutContext): JavaScriptHandler {
+export function logoutHandler(host: LogoutContext): BridgeHandler<'logout'> {
   return () => {
     startUnawaited(logout(host));
     return 'logout triggered!';

@@ -1,6 +1,6 @@
 // src/services/identity: user token and analytics identity handlers.
 import { textArgument } from '../../bridge/arguments';
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import type { PlatformServices } from '../../platform/services';
 import { IS_FIRST_TIME, USER_TOKEN } from '../storedKeys';
 import { startUnawaited } from '../unawaited';
@@ -13,7 +13,7 @@ export interface SaveSkipContext {
 }
 
 /** `saveSkip`: keeps the user token and ends the first run; acknowledges before anything is stored. */
-export function saveSkipHandler(host: SaveSkipContext): JavaScriptHandler {
+export function saveSkipHandler(host: SaveSkipContext): BridgeHandler<'saveSkip'> {
   return (args) => {
     const token = textArgument(args);
     host.keepUserToken(token);

@@ -1,5 +1,5 @@
 import { textArgument } from '../../bridge/arguments';
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import { showToastOf, type ToastContext } from '../showToast';
 
 /** What `showCookie` takes: the toast, and the host's place for the text. */
@@ -9,7 +9,7 @@ export interface ShowCookieContext extends ToastContext {
 }
 
 /** `showCookie`: keeps the text and shows it as a toast before acknowledging. */
-export function showCookieHandler(host: ShowCookieContext): JavaScriptHandler {
+export function showCookieHandler(host: ShowCookieContext): BridgeHandler<'showCookie'> {
   return (args) => {
     const text = textArgument(args);
     host.keepCookieText(text);

@@ -1,4 +1,4 @@
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import type { PlatformServices } from '../../platform/services';
 import { startUnawaited } from '../unawaited';
 import {
@@ -16,7 +16,7 @@ export interface MarketRateContext {
 }
 
 /** `marketRate`: acknowledges, then opens the app's review page in the build's store. */
-export function marketRateHandler(host: MarketRateContext): JavaScriptHandler {
+export function marketRateHandler(host: MarketRateContext): BridgeHandler<'marketRate'> {
   return () => {
     startUnawaited(_openMarketReviews(host));
     return 'marketRate triggered!';
@@ -32,7 +32,7 @@ export async function _openMarketReviews(host: MarketRateContext): Promise<void>
   const { urlLauncher, intentLauncher } = host.services;
   const pages = storeWebPages(host.settings);
   try {
-    if (host.settings.storeFlavor.toLowerCase() === 'bazaar') {
+    if (host.settings.storeFlavor === 'bazaar') {
       await intentLauncher.startActivity(EDIT_ACTION, BAZAAR_DETAILS_LINK);
     } else if (await urlLauncher.canLaunch(MYKET_REVIEW_LINK)) {
       await urlLauncher.launchExternal(MYKET_REVIEW_LINK);

@@ -1,8 +1,7 @@
 // src/services/links: links and store pages (smartRedirect, marketRate, cancelGooglePlay, cancelApple).
 import { argumentMap, textOf } from '../../bridge/arguments';
-import { errorText } from '../../shared/errorText';
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
+import { errorReply, failureReply, okReply } from '../../bridge/replies';
 import type { PlatformServices } from '../../platform/services';
 import type { WebViewController } from '../../platform/webView';
 import { showToast, type ToastContext } from '../showToast';
@@ -26,8 +25,8 @@ export const LINK_TOASTS = {
  * `smartRedirect`: opens "url" inside the web view when "innerRedirect" is true or "true", else outside
  * the app. Replies once the link was handled; "ok" true does not mean that it opened.
  */
-export function smartRedirectHandler(host: SmartRedirectContext): JavaScriptHandler {
-  return async (args): Promise<ReplyMap> => {
+export function smartRedirectHandler(host: SmartRedirectContext): BridgeHandler<'smartRedirect'> {
+  return async (args) => {
     try {
       const map = argumentMap(args);
       const link = (textOf(map.get('url')) ?? '').trim();
@@ -37,7 +36,7 @@ export function smartRedirectHandler(host: SmartRedirectContext): JavaScriptHand
       await _smartRedirect(host, inner, link);
       return okReply();
     } catch (error) {
-      return errorReply(errorText(error));
+      return failureReply(error);
     }
   };
 }

@@ -1,4 +1,4 @@
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import { startUnawaited } from '../unawaited';
 import { _openURL, type OpenUrlContext } from './openURL';
 import { storeWebPages, type StoreSettings } from './storeAddresses';
@@ -9,7 +9,7 @@ export interface SubscriptionPagesContext extends OpenUrlContext {
 }
 
 /** `cancelApple`: acknowledges, then opens the App Store subscriptions page. */
-export function cancelAppleHandler(host: SubscriptionPagesContext): JavaScriptHandler {
+export function cancelAppleHandler(host: SubscriptionPagesContext): BridgeHandler<'cancelApple'> {
   return () => {
     startUnawaited(_openURL(host, storeWebPages(host.settings).appStoreSubscriptions));
     return 'Apple cancel triggered!';
@@ -17,7 +17,7 @@ export function cancelAppleHandler(host: SubscriptionPagesContext): JavaScriptHa
 }
 
 /** `cancelGooglePlay`: acknowledges, then opens the Google Play subscriptions page. */
-export function cancelGooglePlayHandler(host: SubscriptionPagesContext): JavaScriptHandler {
+export function cancelGooglePlayHandler(host: SubscriptionPagesContext): BridgeHandler<'cancelGooglePlay'> {
   return () => {
     startUnawaited(_openURL(host, storeWebPages(host.settings).googlePlaySubscriptions));
     return 'Google Play cancel triggered!';

@@ -1,8 +1,8 @@
 // src/services/share: native sharing (shareText).
 import { argumentMap, textOf } from '../../bridge/arguments';
 import { errorText } from '../../shared/errorText';
-import type { JavaScriptHandler } from '../../bridge/handlerRegistry';
-import { errorReply, okReply, type ReplyMap } from '../../bridge/replies';
+import type { BridgeHandler } from '../../bridge/handlerRegistry';
+import { errorReply, failureReply, okReply } from '../../bridge/replies';
 import type { PlatformServices } from '../../platform/services';
 
 /** What `shareText` takes. */
@@ -14,8 +14,8 @@ export interface ShareTextContext {
  * `shareText`: shares "text" (or a text first argument) with its "subject" through the native share
  * channel and replies with the channel's result. Failures become the reply, never a failed call.
  */
-export function shareTextHandler(host: ShareTextContext): JavaScriptHandler {
-  return async (args): Promise<ReplyMap> => {
+export function shareTextHandler(host: ShareTextContext): BridgeHandler<'shareText'> {
+  return async (args) => {
     try {
       const map = argumentMap(args);
       const first = args[0];
@@ -28,7 +28,7 @@ export function shareTextHandler(host: ShareTextContext): JavaScriptHandler {
       return okReply({ result });
     } catch (error) {
       host.services.debugLog.log(`shareText handler failed: ${errorText(error)}`);
-      return errorReply(errorText(error));
+      return failureReply(error);
     }
   };
 }

@@ -56,14 +56,17 @@ describe('native share channel answers', () => {
     createNativeShareChannel({ [SHARE_CHANNEL_MODULE]: { invokeMethod: () => Promise.resolve(answer) } });
 
   it.each([
-    [{ action: 'dismissed' }],
-    [{ action: 'shared', target: 'org.example' }],
-    [{ action: 'shared', target: null }],
-    [{ action: 'shared' }],
-  ])('takes %j as it is', async (answer) => {
-    await expect(
-      channelAnswering(answer).invokeMethod('shareText', { text: 'x', subject: null }),
-    ).resolves.toEqual(answer);
+    [{ action: 'dismissed' }, { action: 'dismissed' }],
+    [
+      { action: 'shared', target: 'org.example' },
+      { action: 'shared', target: 'org.example' },
+    ],
+    // The app the user chose had no name Android could tell: the page sees what the device answers.
+    [{ action: 'shared', target: null }, { action: 'shared' }],
+    [{ action: 'shared' }, { action: 'shared' }],
+  ])('takes %j as %j', async (answer, result) => {
+    const shared = await channelAnswering(answer).invokeMethod('shareText', { text: 'x', subject: null });
+    expect(JSON.stringify(shared)).toBe(JSON.stringify(result));
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { expectedLiteralScript, expectedPayloadScript } from '../../../test/expectedPageScripts';
 import { testOrigin } from '../../../test/fakes';
 import type { Base64 } from '../../../shared/base64';
-import type { KycVideoErrorDetail, PageCallback } from '../../webView';
+import type { KycVideoErrorDetail } from '../../../shared/bridgeContract/contract';
+import type { PageCallback } from '../../webView';
 import { pageCallbackBody, pageCallbackScript, pageCallbackScriptPieces } from '../pageCallbackScript';
 
 const kycVideoErrorScript = (detail: KycVideoErrorDetail) =>

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../../app/buildSettings';
+import type { BuildSettings, StoreFlavor } from '../../../app/buildSettings';
 import { _WebAppIntegrationScreenState } from '../../../host/WebAppIntegrationScreenState';
 import { createFakeHost, flushPromises } from '../../../test/fakes';
 import { marketRateHandler } from '../marketReviews';
@@ -80,7 +80,7 @@ describe('marketRate', () => {
       (f.urlLauncher.launchErrorFor = (asked) =>
         asked === url ? new Error(`cannot open ${asked}`) : undefined);
 
-  it.each<[string, string, Setup, Array<{ action: string; data: string }>, string[]]>([
+  it.each<[string, StoreFlavor, Setup, Array<{ action: string; data: string }>, string[]]>([
     ['myket with the Myket app: its review link', 'myket', none, [], [MYKET_LINK]],
     [
       'myket without the Myket app: its web page',
@@ -115,16 +115,7 @@ describe('marketRate', () => {
       [],
       [BAZAAR_PAGE],
     ],
-    ['any flavour but bazaar takes the Myket path', 'Cafe', none, [], [MYKET_LINK]],
     ['bazaar: the edit activity', 'bazaar', none, [{ action: EDIT, data: BAZAAR_LINK }], []],
-    [
-      '"Bazaar" in another letter case: the edit activity',
-      'Bazaar',
-      none,
-      [{ action: EDIT, data: BAZAAR_LINK }],
-      [],
-    ],
-    ['"BAZAAR"', 'BAZAAR', none, [{ action: EDIT, data: BAZAAR_LINK }], []],
     [
       'bazaar, no activity can start: the Cafe Bazaar page',
       'bazaar',
@@ -144,7 +135,7 @@ describe('marketRate', () => {
   });
 
   it('acknowledges even when not even the Cafe Bazaar page opens, and reports nothing', async () => {
-    const fakes = started({ storeFlavor: 'Bazaar' });
+    const fakes = started({ storeFlavor: 'bazaar' });
     fakes.intentLauncher.error = new Error('no app');
     fakes.urlLauncher.launchErrorFor = () => new Error('no browser');
     expect(marketRateHandler(fakes.host)([])).toBe('marketRate triggered!');

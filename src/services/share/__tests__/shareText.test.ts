@@ -64,11 +64,6 @@ describe('shareText: the result and failures', () => {
       { action: 'shared', target: 'org.example' },
       { action: 'shared', target: 'org.example' },
     ],
-    [
-      'shared to an app the platform cannot name',
-      { action: 'shared', target: null },
-      { action: 'shared', target: null },
-    ],
     ['shared, where the platform never names the app', { action: 'shared' }, { action: 'shared' }],
   ])('replies "ok" true with "result": %s', async (_case, result, sent) => {
     const { shareChannel, share } = started();

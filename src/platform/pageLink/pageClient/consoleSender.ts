@@ -1,5 +1,5 @@
-import { clipWithin, MAX_LOG_LINE } from '../../shared/clipText';
-import type { ConsoleLine } from '../../platform/pageLink/protocol';
+import { clipWithin, MAX_LOG_LINE } from '../../../shared/clipText';
+import type { ConsoleLine } from '../protocol';
 import type { Link, PageWindow } from './link';
 
 /** At most one batch of console lines per this many milliseconds, unless a batch fills up first. */

@@ -1,10 +1,10 @@
-// src/bridge/pageClient: the page-side client, one module per concern, bundled into the injected script.
+// src/platform/pageLink/pageClient: the page-side client, one module per concern, bundled into the injected script.
 /*
  * The page-side client of the script bridge: one module per concern, bundled into one script text
  * (scripts/buildPageClient.mjs) that runs inside the web application's page, before the page's own
  * scripts, on both targets.
  */
-import type { HostToPageMessage, PageClientConfig } from '../../platform/pageLink/protocol';
+import type { HostToPageMessage, PageClientConfig } from '../protocol';
 import { installAppfileFetch } from './appfileFetch';
 import { callbackRunner } from './callbacks';
 import { installCalls } from './calls';

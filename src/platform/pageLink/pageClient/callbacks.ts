@@ -1,4 +1,4 @@
-import type { HostToPageMessage } from '../../platform/pageLink/protocol';
+import type { HostToPageMessage } from '../protocol';
 import type { Link, PageWindow } from './link';
 
 type Callback = Extract<HostToPageMessage, { t: 'callback' }>;

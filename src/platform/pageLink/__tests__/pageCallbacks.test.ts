@@ -3,11 +3,11 @@
  * it as data to the page client. Each callback below goes both ways into identical stand-in pages;
  * what the page sees must be the same, and the client confirms it.
  */
-import { pageCallbackScript } from '../../platform/pageLink/pageCallbackScript';
-import type { HostToPageMessage, PageToHostMessage } from '../../platform/pageLink/protocol';
-import type { PageCallback } from '../../platform/webView';
-import type { Base64 } from '../../shared/base64';
-import { testOrigin } from '../../test/fakes';
+import { pageCallbackScript } from '../pageCallbackScript';
+import type { HostToPageMessage, PageToHostMessage } from '../protocol';
+import type { PageCallback } from '../../webView';
+import type { Base64 } from '../../../shared/base64';
+import { testOrigin } from '../../../test/fakes';
 import { buildPageClientScript } from '../pageClientScript';
 
 const HOST_ORIGIN = 'https://host.example.test';

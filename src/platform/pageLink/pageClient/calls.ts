@@ -1,4 +1,4 @@
-import type { HostToPageMessage } from '../../platform/pageLink/protocol';
+import type { HostToPageMessage } from '../protocol';
 import type { Ids } from './ids';
 import type { Link, PageWindow } from './link';
 

@@ -1,8 +1,4 @@
-import type {
-  HostToPageMessage,
-  PageClientConfig,
-  PageToHostMessage,
-} from '../../platform/pageLink/protocol';
+import type { HostToPageMessage, PageClientConfig, PageToHostMessage } from '../protocol';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { PageToHostMessage } from '../../../platform/pageLink/protocol';
+import type { PageToHostMessage } from '../../protocol';
 import {
   CONSOLE_BATCH_CHARACTERS,
   CONSOLE_BATCH_MS,

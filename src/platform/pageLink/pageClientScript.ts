@@ -1,4 +1,4 @@
-import type { PageClientConfig } from '../platform/pageLink/protocol';
+import type { PageClientConfig } from './protocol';
 import generated from './pageClient/generated.json';
 
 /** The page client's bundle for a transport: minified for Android, readable for the browser device. */

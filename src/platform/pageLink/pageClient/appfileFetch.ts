@@ -1,4 +1,4 @@
-import type { HostToPageMessage, WireSchemeResponse } from '../../platform/pageLink/protocol';
+import type { HostToPageMessage, WireSchemeResponse } from '../protocol';
 import type { Ids } from './ids';
 import type { Link, PageWindow } from './link';
 
