@@ -12,6 +12,7 @@ import type * as ReactNativeModule from 'react-native';
 jest.mock('react-native-vision-camera', () => {
   const noCameras = {
     cameraDevices: [],
+    getDefaultCamera: jest.fn(() => undefined),
     addOnCameraDevicesChangedListener: jest.fn(() => ({ remove: jest.fn() })),
   };
   return {
@@ -23,7 +24,7 @@ jest.mock('react-native-vision-camera', () => {
         throw new Error('vision-camera has no camera under Jest');
       }),
     },
-    useCameraDevice: jest.fn(() => undefined),
+    getCameraDevice: jest.fn(() => undefined),
   };
 });
 

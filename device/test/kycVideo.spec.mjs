@@ -20,23 +20,33 @@ async function receivedPayload(page) {
   return demo.evaluate(() => window.lastKycVideo);
 }
 
+// The host writes each recording to the origin private file system and deletes it once the page has
+// it: what was written is kept aside here, in the host's window, as it goes to the file.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.__written = {};
+    const createWritable = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = async function (...args) {
+      const writable = await createWritable.apply(this, args);
+      const { name } = this;
+      const write = writable.write.bind(writable);
+      writable.write = (data) => {
+        window.__written[name] = data;
+        return write(data);
+      };
+      return writable;
+    };
+  });
+});
+
 /**
- * The recorded file as the host's origin private file system holds it, found by name: its bytes (as
- * Base64, encoded here independently of the app) and its playing time.
+ * The recording as the host wrote it to its file, found by name: its bytes (as Base64, encoded here
+ * independently of the app) and its playing time.
  */
 function recordedFile(page, filename) {
   return page.evaluate(async (name) => {
-    async function find(folder) {
-      for await (const [entryName, handle] of folder.entries()) {
-        if (handle.kind === 'file' && entryName === name) return handle.getFile();
-        if (handle.kind === 'directory') {
-          const found = await find(handle);
-          if (found) return found;
-        }
-      }
-      return undefined;
-    }
-    const file = await find(await navigator.storage.getDirectory());
+    const file = window.__written[name];
     if (!file) return undefined;
     const bytes = new Uint8Array(await file.arrayBuffer());
     let binary = '';
@@ -51,6 +61,21 @@ function recordedFile(page, filename) {
     });
     return { base64: btoa(binary), size: file.size, seconds: video.duration };
   }, filename);
+}
+
+/** The names of the files left in the host's origin private file system, in every folder. */
+function storedFiles(page) {
+  return page.evaluate(async () => {
+    const names = [];
+    async function walk(folder) {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'file') names.push(name);
+        else await walk(handle);
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return names;
+  });
 }
 
 /** Checks that the page received exactly the recorded file, and returns the file. */
@@ -73,6 +98,8 @@ async function expectDeliveredWhole(page) {
       base64Length: payload.detail.base64.length,
     })}`,
   );
+  // Handed over, the file is gone: the reply comes after its deletion.
+  expect(await storedFiles(page)).not.toContain(payload.detail.filename);
   return file;
 }
 

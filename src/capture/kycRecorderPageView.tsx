@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../shared/store';
@@ -27,7 +35,9 @@ export function KycRecorderPageView({ state, camera }: { state: _KycRecorderPage
 
   return (
     <View style={styles.page}>
+      <StatusBar barStyle="light-content" />
       <View
+        testID="kyc-title-bar"
         style={[
           styles.titleBar,
           { paddingTop: insets.top, paddingLeft: 4 + insets.left, paddingRight: 4 + insets.right },
@@ -68,7 +78,15 @@ export function KycRecorderPageView({ state, camera }: { state: _KycRecorderPage
             <View style={styles.guideLayer} pointerEvents="none">
               <View style={styles.faceGuide} testID="kyc-face-guide" />
             </View>
-            <View style={styles.promptBox} pointerEvents="none" testID="kyc-prompt">
+            <View
+              style={[
+                styles.promptBox,
+                // Above the bottom bar, which grows by the navigation bar's inset.
+                { left: 16 + insets.left, right: 16 + insets.right, bottom: 96 + insets.bottom },
+              ]}
+              pointerEvents="none"
+              testID="kyc-prompt"
+            >
               <Text style={styles.promptText}>{state.promptText}</Text>
             </View>
             <View
@@ -172,9 +190,6 @@ const styles = StyleSheet.create({
   },
   promptBox: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 96,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,

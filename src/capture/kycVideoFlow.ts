@@ -1,5 +1,6 @@
 // src/capture: QR scan and scanner page; video identity check, recorder page, KYC files.
 import { bytesToBase64, type Base64 } from '../shared/base64';
+import { errorText } from '../shared/errorText';
 import type { Navigator } from '../shared/navigation';
 import type { SnackBars } from '../shared/snacks';
 import type { PlatformServices } from '../platform/services';
@@ -12,9 +13,12 @@ import {
 import type { PageCallback, WebViewController } from '../platform/webView';
 import { KycRecorderPage } from './kycRecorderPage';
 
-/** What the video identity check takes: permissions, camera and files, the navigator, snack bars, the web view. */
+/**
+ * What the video identity check takes: permissions, camera, files and the log, the navigator, snack
+ * bars, the web view.
+ */
 export interface KycVideoContext {
-  readonly services: Pick<PlatformServices, 'permissions' | 'fileSystem' | 'camera'>;
+  readonly services: Pick<PlatformServices, 'permissions' | 'fileSystem' | 'camera' | 'debugLog'>;
   readonly navigator: Navigator;
   readonly snacks: SnackBars;
   readonly webView: WebViewController | undefined;
@@ -43,14 +47,15 @@ export function kycVideoMime(filename: string): KycVideoDetail['mime'] {
 /**
  * The video identity check: camera then microphone permission, the recorder page, then the file to
  * the page's `kycVideoReady`, or one `kycVideoError` with the reason. Every page callback has run when
- * it resolves. Rejects, with no further page call, when a platform operation fails. The recorded file
- * stays where the camera left it.
+ * it resolves. Rejects, with no further page call, when a platform operation fails. The recording is
+ * a temporary file of the camera's: once the page has it, or cannot have it, it is deleted, before the
+ * flow ends. The page has its video whole in `kycVideoReady`, and nothing else serves the file.
  */
 export async function _handleKycVideoFlow(
   host: KycVideoContext,
   prompt: string,
 ): Promise<KycVideoFlowResult> {
-  const { permissions, fileSystem, camera } = host.services;
+  const { permissions, camera } = host.services;
   // Both are asked on every call, the microphone also after a refused camera.
   const cameraStatus = await permissions.request('camera');
   const microphoneStatus = await permissions.request('microphone');
@@ -66,8 +71,18 @@ export async function _handleKycVideoFlow(
     await reportError(host, { code: 'CANCELLED' });
     return { status: 'no_file' };
   }
+  try {
+    return await handOver(host, recording.path, recording.filename);
+  } finally {
+    await deleteRecording(host, recording.path);
+  }
+}
+
+/** The recorded file to the page, or the reason it cannot have it. */
+async function handOver(host: KycVideoContext, path: string, filename: string): Promise<KycVideoFlowResult> {
+  const { fileSystem } = host.services;
   // One request for both checks: whether the file is there, and its size.
-  const bytes = await fileSystem.fileLength(recording.path);
+  const bytes = await fileSystem.fileLength(path);
   if (bytes === undefined) {
     await reportError(host, { code: 'FILE_NOT_FOUND' });
     return { status: 'no_file' };
@@ -77,11 +92,22 @@ export async function _handleKycVideoFlow(
     return { status: 'too_large', bytes };
   }
 
-  const { filename } = recording;
   const mime = kycVideoMime(filename);
-  const base64 = await readBase64(fileSystem, recording.path);
+  const base64 = await readBase64(fileSystem, path);
   await callPage(host, { target: 'kycVideoReady', detail: { filename, mime, base64 } });
   return { status: 'ok', filename, mime, bytes };
+}
+
+/**
+ * Deletes the recording. A file that will not go changes nothing for the page, which has its answer
+ * (or its failure) either way; the line says which file stays.
+ */
+async function deleteRecording(host: KycVideoContext, path: string): Promise<void> {
+  try {
+    await host.services.fileSystem.deleteFile(path);
+  } catch (error) {
+    host.services.debugLog.log(`Recording not deleted: ${path}: ${errorText(error)}`);
+  }
 }
 
 /** The whole file as Base64, encoded by the platform where it offers that. */

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../shared/store';
 import type { BarcodeScanner } from '../platform/barcodeScanner';
@@ -9,7 +9,10 @@ import { AppBarIconButton } from './AppBarIconButton';
 
 const ICON_SIZE = 24;
 
-/** Black app bar over the live camera image, with the hint box and the aiming frame in front of it. */
+/**
+ * Black app bar over the live camera image, with the hint box and the aiming frame in front of it. The
+ * app bar sits below the status bar, the body above the navigation bar, both clear of side cut-outs.
+ */
 export function QrScannerPageView({
   state,
   scanner,
@@ -19,8 +22,16 @@ export function QrScannerPageView({
 }) {
   useStore(state);
   const ScannerView = scanner.ScannerView;
+  const insets = useSafeAreaInsets();
+  const safeArea = {
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+  };
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+    <View style={[styles.page, safeArea]} testID="qr-page">
+      <StatusBar barStyle="light-content" />
       <View style={styles.appBar}>
         <AppBarIconButton label="Back" onPress={() => state._onBack()}>
           <BackArrowIcon size={ICON_SIZE} color="#ffffff" />
@@ -46,7 +57,7 @@ export function QrScannerPageView({
           <View style={styles.frame} testID="qr-frame" />
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

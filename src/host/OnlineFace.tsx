@@ -12,7 +12,7 @@ import type { _WebAppIntegrationScreenState } from './WebAppIntegrationScreenSta
 /**
  * The online face: the back guard around the web view, kept inside the safe area and above the
  * on-screen keyboard. Where the window resizes for the keyboard (adjustResize) the padding stays zero;
- * where it cannot (edge-to-edge, enforced from Android 15), the padding lifts the content.
+ * where it cannot (edge to edge, as this app draws on every version), the padding lifts the content.
  */
 export function OnlineFace({ state }: { state: _WebAppIntegrationScreenState }) {
   const guard = useCallback(() => state._onWillPop(), [state]);

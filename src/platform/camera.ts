@@ -26,7 +26,10 @@ export interface PreviewSize {
   readonly height: number;
 }
 
-/** A finished recording: a real file that the file system port reads by this path. */
+/**
+ * A finished recording: a real file that the file system port reads by this path. It is the
+ * receiver's to delete once done with it.
+ */
 export interface RecordedVideo {
   readonly path: string;
 }
@@ -51,11 +54,15 @@ export interface CameraController {
   prepareForVideoRecording(): Promise<void>;
   /** Starts recording with no length limit and no frame streaming; resolves once it has started. */
   startVideoRecording(): Promise<void>;
-  /** Ends the recording; resolves with its file, rejects when nothing usable was recorded. */
+  /**
+   * Ends the recording; resolves with its file, rejects when nothing usable was recorded (and then
+   * leaves no file behind). Rejects too when the controller is released before the file has come.
+   */
   stopVideoRecording(): Promise<RecordedVideo>;
   /**
-   * Closes the camera. A recording still running is abandoned and its file handed to no one. Safe to
-   * call more than once; never rejects.
+   * Closes the camera. A recording still running, or still being stopped, is abandoned: its file is
+   * handed to no one and deleted, as is any file that preparing a recording made. Safe to call more
+   * than once; never rejects.
    */
   dispose(): Promise<void>;
 }
@@ -65,7 +72,7 @@ export interface CameraPreviewProps {
   readonly controller: CameraController;
 }
 
-/** Camera service. */
+/** The device's cameras, their controllers and their live preview. */
 export interface Camera {
   /** The device's cameras in the platform's order; rejects when the platform cannot list them. */
   availableCameras(): Promise<CameraDescription[]>;

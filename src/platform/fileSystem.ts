@@ -1,6 +1,6 @@
 import type { Base64 } from '../shared/base64';
 
-/** Read access to files that the app itself wrote (recordings), by full path. */
+/** Access to files that the app itself wrote (recordings), by full path: reads, and their deletion. */
 export interface FileSystem {
   /**
    * The length in bytes of the file at `path`, or undefined when no file is there (a folder is none):
@@ -14,4 +14,9 @@ export interface FileSystem {
    * itself (cheaper than bytes and a script-side encoder); rejects like `readAsBytes`.
    */
   readAsBase64?(path: string): Promise<Base64>;
+  /**
+   * Deletes the file at `path`; resolves once no file is there, also when there was none (a folder is
+   * none, and is left as it is). Rejects when the file is there and cannot be deleted.
+   */
+  deleteFile(path: string): Promise<void>;
 }

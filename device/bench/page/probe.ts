@@ -24,7 +24,11 @@ export class StepProbe {
   }
 }
 
-/** `fileSystem` as it is, with marks around each read; an absent readAsBase64 stays absent. */
+/**
+ * `fileSystem` as it is, with marks around each read; an absent readAsBase64 stays absent. The bench's
+ * one file stands for a new recording in every run, and the bare runs read it too, so the flow's
+ * deletion of it, which follows the page's confirmation and is not measured, leaves it in place.
+ */
 export function probedFileSystem(fileSystem: FileSystem, probe: StepProbe): FileSystem {
   const around =
     <A extends unknown[], R>(step: string, operation: (...args: A) => Promise<R>) =>
@@ -39,6 +43,7 @@ export function probedFileSystem(fileSystem: FileSystem, probe: StepProbe): File
     fileLength: (path) => fileSystem.fileLength(path),
     readAsBytes: around('file read', (path: string) => fileSystem.readAsBytes(path)),
     ...(base64 ? { readAsBase64: around('file read and encoded', base64) } : {}),
+    deleteFile: () => Promise.resolve(),
   };
 }
 

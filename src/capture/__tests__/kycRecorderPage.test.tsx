@@ -87,10 +87,12 @@ describe('KycRecorderPage', () => {
       borderColor: 'rgba(255,255,255,0.7)',
     });
     expect(screen.getByTestId('kyc-prompt')).toHaveTextContent('Please say your name');
+    // 16 from the sides and 96 above the body's bottom, plus the insets (4 left, 8 right, 16 bottom) by
+    // which the bottom bar grows.
     expect(screen.getByTestId('kyc-prompt')).toHaveStyle({
-      left: 16,
-      right: 16,
-      bottom: 96,
+      left: 20,
+      right: 24,
+      bottom: 112,
       borderRadius: 12,
     });
     expect(screen.getByTestId('kyc-time-left')).toHaveTextContent('10s');
@@ -99,7 +101,7 @@ describe('KycRecorderPage', () => {
     expect(screen.queryByText('انصراف')).toBeNull();
   });
 
-  it('draws the four layers from the bottom up, the bar clear of the bottom and side insets only', async () => {
+  it('draws the four layers from the bottom up, the bars clear of the insets at their edges', async () => {
     showPage();
     await settle();
     const layers = ['kyc-preview', 'kyc-face-guide', 'kyc-prompt', 'kyc-bottom-bar'];
@@ -110,6 +112,11 @@ describe('KycRecorderPage', () => {
       paddingBottom: 12 + METRICS.insets.bottom,
       paddingLeft: 16 + METRICS.insets.left,
       paddingRight: 16 + METRICS.insets.right,
+    });
+    expect(screen.getByTestId('kyc-title-bar')).toHaveStyle({
+      paddingTop: METRICS.insets.top,
+      paddingLeft: 4 + METRICS.insets.left,
+      paddingRight: 4 + METRICS.insets.right,
     });
   });
 

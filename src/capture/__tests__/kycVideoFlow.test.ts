@@ -131,8 +131,62 @@ describe('requestVideoKYC outcomes: one page function call and the status as the
     expect(context.fakes.services.fileSystem.requests).toContain(
       `${readsBase64 ? 'readAsBase64' : 'readAsBytes'} ${PATH}`,
     );
-    // The flow leaves the file where the camera put it.
-    expect(context.fakes.services.fileSystem.files.get(PATH)).toBe(bytes);
+  });
+});
+
+describe('the recording is deleted once its hand-off is over', () => {
+  type Arrange = (context: ReturnType<typeof hostWithWebView>) => void;
+  const failRead: Arrange = ({ fakes }) =>
+    (fakes.services.fileSystem.failures.read = new Error('read failed'));
+  const failCheck: Arrange = ({ fakes }) =>
+    (fakes.services.fileSystem.failures.length = new Error('stat failed'));
+  const failEvaluation: Arrange = ({ webView }) =>
+    (webView.evaluationError = new Error('The web view is gone'));
+
+  it.each<[string, number, Arrange | undefined, string | RegExp, number]>([
+    ['delivered: after kycVideoReady has run', 4, undefined, 'ok', 1],
+    ['too large: after SIZE_EXCEEDED has run', 5242881, undefined, 'too_large', 1],
+    ['the read failed', 4, failRead, /read failed/, 0],
+    ['the length could not be told', 4, failCheck, /stat failed/, 0],
+    ['the kycVideoReady evaluation failed', 4, failEvaluation, /The web view is gone/, 1],
+  ])('%s', async (_case, length, arrange, outcome, evaluations) => {
+    const context = hostWithWebView();
+    const { fileSystem } = context.fakes.services;
+    fileSystem.files.set(PATH, bytesOf(length));
+    arrange?.(context);
+    const webView = context.webView;
+    const evaluatedBeforeDeletion: number[] = [];
+    const deleteFile = fileSystem.deleteFile.bind(fileSystem);
+    jest.spyOn(fileSystem, 'deleteFile').mockImplementation((path) => {
+      evaluatedBeforeDeletion.push(webView.evaluatedScripts.length);
+      return deleteFile(path);
+    });
+    const call = callAndRecord(context, RECORDED);
+    if (typeof outcome === 'string') await expect(call).resolves.toMatchObject({ reply: outcome });
+    else await expect(call).rejects.toThrow(outcome);
+    expect(fileSystem.files.has(PATH)).toBe(false);
+    expect(fileSystem.requests.filter((request) => request.startsWith('deleteFile'))).toEqual([
+      `deleteFile ${PATH}`,
+    ]);
+    // Deleted after the page callback, before the reply.
+    expect(evaluatedBeforeDeletion).toEqual([evaluations]);
+  });
+
+  it('a file that will not go leaves the reply as it was, and says so in the log', async () => {
+    const context = hostWithWebView();
+    const { fileSystem } = context.fakes.services;
+    fileSystem.files.set(PATH, bytesOf(4));
+    fileSystem.failures.delete = new Error('Permission denied');
+    await expect(callAndRecord(context, RECORDED)).resolves.toMatchObject({ reply: 'ok' });
+    expect(context.fakes.services.debugLog.lines).toEqual([
+      `Recording not deleted: ${PATH}: Permission denied`,
+    ]);
+  });
+
+  it('no recording, no file: nothing to delete', async () => {
+    const context = hostWithWebView();
+    await expect(callAndRecord(context, undefined)).resolves.toMatchObject({ reply: 'no_file' });
+    expect(context.fakes.services.fileSystem.requests).toEqual([]);
   });
 });
 

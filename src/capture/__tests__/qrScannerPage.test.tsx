@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationStack } from '../../app/navigation/NavigationStack';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { createFakeServices } from '../../test/fakes';
+import { createFakeServices, OnScreen } from '../../test/fakes';
 import { QrScannerPage } from '../qrScannerPage';
 import { DEFAULT_QR_HINT } from '../qrScannerPageState';
 
@@ -15,7 +15,11 @@ function showPage(hint?: string) {
   act(() => {
     result = stack.push(new QrScannerPage(hint, services));
   });
-  render(<NavigatorView stack={stack} />);
+  render(
+    <OnScreen>
+      <NavigatorView stack={stack} />
+    </OnScreen>,
+  );
   const controller = services.barcodeScanner.controllers[0]!;
   return { services, stack, controller, result: result! };
 }
@@ -42,6 +46,18 @@ describe('QrScannerPage', () => {
       height: 260,
       borderWidth: 2,
       borderRadius: 16,
+    });
+  });
+
+  it('keeps the app bar below the status bar and the body above the navigation bar, clear of the sides', () => {
+    showPage();
+    // The phone's insets: 24 top, 8 right, 48 bottom, 4 left.
+    expect(screen.getByTestId('qr-page')).toHaveStyle({
+      paddingTop: 24,
+      paddingRight: 8,
+      paddingBottom: 48,
+      paddingLeft: 4,
+      backgroundColor: '#000000',
     });
   });
 

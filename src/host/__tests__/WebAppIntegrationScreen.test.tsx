@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { unavailableService } from '../../app/registerPlatformServices';
 import type { InAppWebView } from '../../platform/webView';
-import { createFakeHost, flushPromises, TEST_WEB_APP_ORIGIN } from '../../test/fakes';
+import { createFakeHost, flushPromises, OnScreen, TEST_WEB_APP_ORIGIN } from '../../test/fakes';
 import { WebAppIntegrationScreen } from '../WebAppIntegrationScreen';
 
 describe('WebAppIntegrationScreen', () => {
@@ -15,7 +15,11 @@ describe('WebAppIntegrationScreen', () => {
         ...host.services,
         webView: unavailableService<InAppWebView>('webView', 'RNCWebView is not linked'),
       };
-      render(<WebAppIntegrationScreen {...host} services={services} />);
+      render(
+        <OnScreen>
+          <WebAppIntegrationScreen {...host} services={services} />
+        </OnScreen>,
+      );
       // The start-up check answers "wifi" after the first build: let it arrive.
       await act(() => flushPromises());
       expect(host.services.debugLog.lines).toContain(
@@ -38,7 +42,11 @@ describe('WebAppIntegrationScreen', () => {
     async (crashed, line) => {
       const host = createFakeHost();
       const webViews = host.services.webView;
-      render(<WebAppIntegrationScreen {...host} />);
+      render(
+        <OnScreen>
+          <WebAppIntegrationScreen {...host} />
+        </OnScreen>,
+      );
       await act(() => flushPromises());
       expect(webViews.created).toHaveLength(1);
       const [dead] = webViews.created;
@@ -59,4 +67,30 @@ describe('WebAppIntegrationScreen', () => {
       ).resolves.toBe('"cookie shown!"');
     },
   );
+
+  it('keeps both faces inside the safe area: the web view by the native safe-area view, the offline face by padding', async () => {
+    const host = createFakeHost();
+    render(
+      <OnScreen>
+        <WebAppIntegrationScreen {...host} />
+      </OnScreen>,
+    );
+    await act(() => flushPromises());
+    const safeAreaViews = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && (node.props as { edges?: unknown }).edges !== undefined,
+    );
+    expect(safeAreaViews.map((node) => (node.props as { edges: unknown }).edges)).toEqual([
+      { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' },
+    ]);
+
+    act(() => host.services.connectivity.emit('none'));
+    // The phone's insets: 24 top, 8 right, 48 bottom, 4 left.
+    expect(screen.getByTestId('offline-face')).toHaveStyle({
+      paddingTop: 24,
+      paddingRight: 8,
+      paddingBottom: 48,
+      paddingLeft: 4,
+    });
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  });
 });

@@ -11,10 +11,11 @@ import { useStore } from '../../shared/store';
 import { errorText } from '../../shared/errorText';
 import type { BarcodeCapture, ScannerViewProps } from '../barcodeScanner';
 import { NativeScannerController } from './barcodeScannerController';
+import { useScannerDevice } from './scannerDevice';
 
 /** What the scanner view uses: vision-camera's `<Camera>` and the barcode scanner package's output. */
 export interface ScannerLibraries {
-  readonly vision: Pick<typeof VisionCameraModule, 'Camera' | 'useCameraDevice' | 'VisionCamera'>;
+  readonly vision: Pick<typeof VisionCameraModule, 'Camera' | 'getCameraDevice' | 'VisionCamera'>;
   readonly barcodes: Pick<typeof BarcodeScannerModule, 'useBarcodeScannerOutput'>;
 }
 
@@ -29,8 +30,9 @@ const QR_ONLY: TargetBarcodeFormat[] = ['qr-code'];
 export function createNativeScannerView(libraries: () => ScannerLibraries): ComponentType<ScannerViewProps> {
   function ScannerCamera({ controller, onDetect, loaded }: ScannerCameraProps) {
     useStore(controller);
-    const { Camera, useCameraDevice } = loaded.vision;
-    const device = useCameraDevice(controller.position);
+    const { Camera } = loaded.vision;
+    const camera = useScannerDevice(loaded.vision, controller.position);
+    const device = camera.kind === 'known' ? camera.device : undefined;
     const [failure, setFailure] = useState<string | undefined>(undefined);
     const onDetectRef = useRef(onDetect);
     onDetectRef.current = onDetect;
@@ -48,7 +50,13 @@ export function createNativeScannerView(libraries: () => ScannerLibraries): Comp
     });
     const outputs = useMemo(() => [scanner], [scanner]);
 
-    const message = !device ? `This phone has no ${controller.position} camera` : failure;
+    // Until the camera list has come the view stays black: the list is not known to lack the camera.
+    const message =
+      camera.kind === 'failed'
+        ? `Camera unavailable: ${camera.reason}`
+        : camera.kind === 'known' && !device
+          ? `This phone has no ${controller.position} camera`
+          : failure;
     return (
       <View style={styles.fill}>
         {device ? (

@@ -1,6 +1,7 @@
 import type { Camera as VisionCameraView, CameraFactory } from 'react-native-vision-camera';
 
 import type { Camera, CameraControllerOptions, CameraDescription } from '../camera';
+import type { FileSystem } from '../fileSystem';
 import { VisionCameraController } from './cameraController';
 import { createVisionCameraPreview } from './cameraPreview';
 import { cameraDevicesOf } from './visionCamera';
@@ -15,7 +16,11 @@ export interface VisionCameraLibrary {
 export class VisionCamera implements Camera {
   readonly Preview: Camera['Preview'];
 
-  constructor(private readonly _library: VisionCameraLibrary) {
+  /** `files` deletes the recordings that reach no one. */
+  constructor(
+    private readonly _library: VisionCameraLibrary,
+    private readonly _files: Pick<FileSystem, 'deleteFile'>,
+  ) {
     this.Preview = createVisionCameraPreview(_library.Camera);
   }
 
@@ -33,6 +38,7 @@ export class VisionCamera implements Camera {
       (videoOptions) => this._library.VisionCamera.createVideoOutput(videoOptions),
       camera,
       options,
+      (path) => this._files.deleteFile(path),
     );
   }
 }

@@ -48,6 +48,11 @@ interface Recording {
  * size as its target, audio as asked), has the preview mount the view and resolves on the session's
  * `onStarted`; recording runs through a `Recorder` of that output; `dispose` cancels a running
  * recording and has the preview let go of the camera.
+ *
+ * Each recorder writes to a temporary file of its own (`VisionCamera_*.mp4` in the app's cache),
+ * made when the recorder is made, not when it starts. The library deletes it only for a cancelled
+ * recording, so every other file that reaches no one is deleted here: a prepared recorder's that never
+ * started, a failed start's or stop's, and a stopped one's that came after the release.
  */
 export class VisionCameraController extends ObservableStore implements CameraController {
   isInitialized = false;
@@ -66,6 +71,7 @@ export class VisionCameraController extends ObservableStore implements CameraCon
     private readonly _createVideoOutput: (options: VideoOutputOptions) => CameraVideoOutput,
     readonly description: CameraDescription,
     readonly options: CameraControllerOptions,
+    private readonly _deleteFile: (path: string) => Promise<void>,
   ) {
     super();
   }
@@ -119,6 +125,8 @@ export class VisionCameraController extends ObservableStore implements CameraCon
   async startVideoRecording(): Promise<void> {
     if (this._recording) throw new Error('A recording is already running');
     const recorder = await this._recorder();
+    // Released while the recorder was made: the release has its file.
+    if (this.disposed) throw released();
     this._prepared = undefined;
     const file = pending<string>();
     this._recording = { recorder, file };
@@ -128,7 +136,8 @@ export class VisionCameraController extends ObservableStore implements CameraCon
         (error) => file.reject(error),
       );
     } catch (error) {
-      this._recording = undefined;
+      if (this._recording?.recorder === recorder) this._recording = undefined;
+      await this._abandon(recorder);
       throw error;
     }
   }
@@ -137,10 +146,18 @@ export class VisionCameraController extends ObservableStore implements CameraCon
     const recording = this._recording;
     if (!recording) throw new Error('No recording is running');
     this._recording = undefined;
-    this._checkOpen();
-    // A recording that already failed answers with its error, not with a refused stop.
-    await Promise.race([recording.recorder.stopRecording(), recording.file.promise]);
-    return { path: await recording.file.promise };
+    try {
+      this._checkOpen();
+      // A recording that already failed answers with its error, not with a refused stop.
+      await Promise.race([recording.recorder.stopRecording(), recording.file.promise]);
+      const path = await recording.file.promise;
+      // Released while the file was finished: the page that asked has gone.
+      if (this.disposed) throw released();
+      return { path };
+    } catch (error) {
+      await this._abandon(recording.recorder);
+      throw error;
+    }
   }
 
   async dispose(): Promise<void> {
@@ -149,17 +166,36 @@ export class VisionCameraController extends ObservableStore implements CameraCon
     this.isInitialized = false;
     this._opening?.reject(released());
     const recording = this._recording;
+    const prepared = this._prepared;
     this._recording = undefined;
     this._prepared = undefined;
-    if (recording) {
-      try {
-        // Abandoned: the library deletes the partial file and reports the cancel to no one.
-        await recording.recorder.cancelRecording();
-      } catch {
-        // Nothing was left to cancel.
-      }
-    }
+    // Abandoned before the preview lets go of the camera: a session that stops first would finish
+    // the recording instead.
+    if (recording) await this._abandon(recording.recorder);
     this.notify();
+    if (prepared) {
+      await prepared.then(
+        (recorder) => this._abandon(recorder),
+        () => undefined,
+      );
+    }
+  }
+
+  /** Cancels `recorder`'s recording if it runs, and deletes its file. Never rejects. */
+  private async _abandon(recorder: Recorder): Promise<void> {
+    try {
+      // The library deletes the file of a recording it cancels; one that never ran, or has ended,
+      // refuses, and its file is deleted below.
+      await recorder.cancelRecording();
+    } catch {
+      // Nothing was left to cancel.
+    }
+    try {
+      await this._deleteFile(recorder.filePath);
+    } catch {
+      // It stays in the app's cache, which the system clears when space runs short; no page is
+      // left to tell.
+    }
   }
 
   private _recorder(): Promise<Recorder> {

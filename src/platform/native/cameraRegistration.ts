@@ -1,5 +1,6 @@
 import type { Camera } from '../camera';
 import { VisionCamera, type VisionCameraLibrary } from './camera';
+import { createNativeFileSystem } from './fileSystem';
 import { loadNitroModules } from './nitroModules';
 import { loadVisionCamera } from './visionCamera';
 
@@ -17,5 +18,5 @@ export function registerNativeCamera(
       `The native camera of react-native-vision-camera (Nitro object ${CAMERA_FACTORY}) is not linked into this build`,
     );
   }
-  return new VisionCamera(load());
+  return new VisionCamera(load(), createNativeFileSystem());
 }

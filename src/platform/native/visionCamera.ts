@@ -24,22 +24,40 @@ export const loadBarcodeScannerOutput = lazyLibrary(
 );
 
 type CameraFactory = Pick<VisionCameraModule.CameraFactory, 'createDeviceFactory'>;
-type DeviceFactory = Awaited<ReturnType<CameraFactory['createDeviceFactory']>>;
+/** vision-camera's device factory: the phone's cameras, and their changes. */
+export type DeviceFactory = Awaited<ReturnType<CameraFactory['createDeviceFactory']>>;
 
 // One device factory per camera factory, as the library's own hooks share one; a failed one is
-// asked for again next time.
+// asked for again next time. The list of cameras comes only with the factory, asynchronously: until
+// then nothing is known, not even that there is no camera.
 const deviceFactories = new WeakMap<CameraFactory, Promise<DeviceFactory>>();
+const readyFactories = new WeakMap<CameraFactory, DeviceFactory>();
 
-/** The phone's cameras as vision-camera lists them once its device factory is ready. */
-export async function cameraDevicesOf(vision: {
-  readonly VisionCamera: CameraFactory;
-}): Promise<VisionCameraModule.CameraDevice[]> {
+/** vision-camera's device factory, once it is ready; rejects when the library cannot make one. */
+export function deviceFactoryOf(vision: { readonly VisionCamera: CameraFactory }): Promise<DeviceFactory> {
   const camera = vision.VisionCamera;
   let factory = deviceFactories.get(camera);
   if (!factory) {
     factory = camera.createDeviceFactory();
     deviceFactories.set(camera, factory);
-    factory.catch(() => deviceFactories.delete(camera));
+    factory.then(
+      (ready) => readyFactories.set(camera, ready),
+      () => deviceFactories.delete(camera),
+    );
   }
-  return (await factory).cameraDevices;
+  return factory;
+}
+
+/** The device factory if it is ready already, so a view drawn later knows the cameras from its first frame. */
+export function readyDeviceFactoryOf(vision: {
+  readonly VisionCamera: CameraFactory;
+}): DeviceFactory | undefined {
+  return readyFactories.get(vision.VisionCamera);
+}
+
+/** The phone's cameras as vision-camera lists them once its device factory is ready. */
+export async function cameraDevicesOf(vision: {
+  readonly VisionCamera: CameraFactory;
+}): Promise<VisionCameraModule.CameraDevice[]> {
+  return (await deviceFactoryOf(vision)).cameraDevices;
 }

@@ -14,7 +14,7 @@ import {
   extensionFor,
   recordingMimeType,
 } from './cameraRecording';
-import { writeDeviceFile } from './fileSystem';
+import { deleteDeviceFile, writeDeviceFile } from './fileSystem';
 import { ObservableStore } from '../../shared/store';
 
 /** Where recordings go in the origin private file system. */
@@ -164,7 +164,13 @@ export class WebCameraController extends ObservableStore implements CameraContro
     if (this._disposed) throw released();
     if (recording.failure) throw recording.failure;
     const mimeType = recorder.mimeType || recordingMimeType(this._win.MediaRecorder);
-    return this.keepRecording(new Blob(recording.chunks, { type: mimeType }), mimeType);
+    const kept = await this.keepRecording(new Blob(recording.chunks, { type: mimeType }), mimeType);
+    if (this._disposed) {
+      // Released while the file was written: no one is left to take it, or to tell if it stays.
+      await deleteDeviceFile(kept.path, this._win.navigator.storage).catch(() => undefined);
+      throw released();
+    }
+    return kept;
   }
 
   async dispose(): Promise<void> {

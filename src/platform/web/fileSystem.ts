@@ -63,6 +63,31 @@ export async function writeDeviceFile(
   await writable.close();
 }
 
+/** Deletes the file at `path`; nothing there, or a folder, is left as it is. */
+export async function deleteDeviceFile(
+  path: string,
+  storage: StorageManager | undefined = navigator.storage,
+): Promise<void> {
+  const segments = segmentsOf(path);
+  const name = segments[segments.length - 1]!;
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await folderOf(storage, segments, false);
+    // A folder of that name stays: only files are the port's to delete.
+    await folder.getFileHandle(name);
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')) return;
+    throw error;
+  }
+  try {
+    await folder.removeEntry(name);
+  } catch (error) {
+    // Gone meanwhile: what was asked for holds.
+    if (isNamed(error, 'NotFoundError')) return;
+    throw error;
+  }
+}
+
 type WithBase64 = Uint8Array & { toBase64?: () => string };
 
 /** The file system of the browser device: the origin private file system. */
@@ -101,6 +126,10 @@ export function createWebFileSystem(storage: StorageManager | undefined = naviga
       const bytes: WithBase64 = await readAsBytes(path);
       // The browser's own encoder where it has one (not yet in the DOM typings).
       return typeof bytes.toBase64 === 'function' ? (bytes.toBase64() as Base64) : bytesToBase64(bytes);
+    },
+    async deleteFile(path) {
+      if (last?.path === path) last = undefined;
+      await deleteDeviceFile(path, storage);
     },
   };
 }

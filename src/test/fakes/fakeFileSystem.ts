@@ -1,7 +1,7 @@
 import type { FileSystem } from '../../platform/fileSystem';
 import { bytesToBase64, type Base64 } from '../../shared/base64';
 
-type FileRequest = 'length' | 'read';
+type FileRequest = 'length' | 'read' | 'delete';
 
 /**
  * Files held in memory by path; `failures` makes a kind of request reject. With `readsBase64` it also
@@ -27,6 +27,13 @@ export class FakeFileSystem implements FileSystem {
   }
   readAsBytes(path: string): Promise<Uint8Array> {
     return this._file('read', path, 'readAsBytes');
+  }
+  deleteFile(path: string): Promise<void> {
+    this.requests.push(`deleteFile ${path}`);
+    const failure = this.failures.delete;
+    if (failure) return Promise.reject(failure);
+    this.files.delete(path);
+    return Promise.resolve();
   }
 
   private async _file(kind: FileRequest, path: string, request: string): Promise<Uint8Array> {

@@ -12,3 +12,4 @@ export * from './fakeSmallServices';
 export * from './fakeSmsRetriever';
 export * from './fakeStores';
 export * from './fakeWebView';
+export * from './fakeWindow';

@@ -6,6 +6,7 @@ import type { BarcodeCapture } from '../../barcodeScanner';
 import { createVisionCameraBarcodeScanner } from '../barcodeScanner';
 import type { ScannerLibraries } from '../barcodeScannerView';
 import { lazyLibrary } from '../lazyLibrary';
+import { deferred, flushPromises } from '../../../test/fakes';
 
 // Only the device fields the adapter reads; the rest of a vision-camera device does not matter here.
 const camera = (position: CameraDevice['position'], hasTorch: boolean) =>
@@ -16,16 +17,49 @@ const FRONT = camera('front', false);
 // A scanned barcode as the package hands it over (a Nitro object; the adapter reads rawValue only).
 const barcode = (rawValue: string | undefined) => ({ format: 'qr-code', rawValue }) as unknown as Barcode;
 
+// The library's own choice of a side's camera (a plain function: its default camera, else the best one).
+const { getCameraDevice } = jest.requireActual<{
+  getCameraDevice: ScannerLibraries['vision']['getCameraDevice'];
+}>('react-native-vision-camera/src/devices/getCameraDevice');
+
+/**
+ * vision-camera 5.2.3's device factory: made asynchronously (`createDeviceFactory`), it then lists the
+ * phone's cameras at once, hands out a new device object on every lookup, as the Nitro side does, and
+ * calls its listeners with the new list when a camera comes or goes.
+ */
+class FakeDeviceFactory {
+  private readonly _listeners = new Set<(devices: CameraDevice[]) => void>();
+  constructor(private _devices: CameraDevice[]) {}
+  get cameraDevices(): CameraDevice[] {
+    return this._devices.map((device) => ({ ...device }));
+  }
+  getDefaultCamera(position: CameraDevice['position']): CameraDevice | undefined {
+    const device = this._devices.find((candidate) => candidate.position === position);
+    return device && { ...device };
+  }
+  addOnCameraDevicesChangedListener(listener: (devices: CameraDevice[]) => void) {
+    this._listeners.add(listener);
+    return { remove: () => this._listeners.delete(listener) };
+  }
+  /** A camera plugged in or out: the presence listener's event. */
+  change(devices: CameraDevice[]): void {
+    this._devices = devices;
+    this._listeners.forEach((listener) => listener(this.cameraDevices));
+  }
+}
+
 /** vision-camera and its scanner package as the adapter uses them: the phone's cameras, a Camera that keeps its props. */
 function fakeLibraries(cameras: CameraDevice[]) {
   const Camera = jest.fn((_props: CameraViewProps) => null);
   const output = { mediaType: 'video' } as unknown as CameraOutput;
   const scanned: BarcodeScannerOutputOptions[] = [];
+  const factory = new FakeDeviceFactory(cameras);
+  const factoryMade = deferred<FakeDeviceFactory>();
   const libraries = {
     vision: {
       Camera,
-      useCameraDevice: (position: string) => cameras.find((device) => device.position === position),
-      VisionCamera: { createDeviceFactory: () => Promise.resolve({ cameraDevices: cameras }) },
+      getCameraDevice,
+      VisionCamera: { createDeviceFactory: () => factoryMade.promise },
     },
     barcodes: {
       useBarcodeScannerOutput: (options: BarcodeScannerOutputOptions) => {
@@ -44,21 +78,28 @@ function fakeLibraries(cameras: CameraDevice[]) {
     if (!options) throw new Error('No scanner output was made');
     return options;
   };
-  return { libraries, lastProps, lastScanner, Camera, output };
+  return { libraries, lastProps, lastScanner, Camera, output, factory, factoryMade };
 }
 
-function showScanner(cameras: CameraDevice[]) {
+/** The scanner view drawn; the device factory comes at once unless `factoryComes` is false. */
+async function showScanner(cameras: CameraDevice[], { factoryComes = true } = {}) {
   const fakes = fakeLibraries(cameras);
   const scanner = createVisionCameraBarcodeScanner(() => fakes.libraries);
   const controller = scanner.createController();
   const detections: BarcodeCapture[] = [];
   render(<scanner.ScannerView controller={controller} onDetect={(capture) => detections.push(capture)} />);
-  return { ...fakes, controller, detections };
+  const factoryArrives = () =>
+    act(async () => {
+      fakes.factoryMade.resolve(fakes.factory);
+      await flushPromises();
+    });
+  if (factoryComes) await factoryArrives();
+  return { ...fakes, controller, detections, factoryArrives };
 }
 
 describe('Android barcode scanner', () => {
-  it('shows the back camera with the torch off and the QR scanner output, covering the view', () => {
-    const { lastProps, lastScanner, output } = showScanner([FRONT, BACK_WITH_TORCH]);
+  it('shows the back camera with the torch off and the QR scanner output, covering the view', async () => {
+    const { lastProps, lastScanner, output } = await showScanner([FRONT, BACK_WITH_TORCH]);
     expect(lastProps()).toMatchObject({
       device: BACK_WITH_TORCH,
       isActive: true,
@@ -69,8 +110,8 @@ describe('Android barcode scanner', () => {
     expect(lastScanner().barcodeFormats).toEqual(['qr-code']);
   });
 
-  it('reports barcodes, one without a value as a missing raw value, and no empty results', () => {
-    const { lastScanner, detections } = showScanner([BACK_WITH_TORCH]);
+  it('reports barcodes, one without a value as a missing raw value, and no empty results', async () => {
+    const { lastScanner, detections } = await showScanner([BACK_WITH_TORCH]);
     act(() => {
       lastScanner().onBarcodeScanned([]);
       lastScanner().onBarcodeScanned([barcode(undefined), barcode('second')]);
@@ -78,15 +119,15 @@ describe('Android barcode scanner', () => {
     expect(detections).toEqual([{ barcodes: [{ rawValue: null }, { rawValue: 'second' }] }]);
   });
 
-  it('a frame the scanner could not read changes nothing on the screen', () => {
-    const { lastScanner, detections } = showScanner([BACK_WITH_TORCH]);
+  it('a frame the scanner could not read changes nothing on the screen', async () => {
+    const { lastScanner, detections } = await showScanner([BACK_WITH_TORCH]);
     act(() => lastScanner().onError(new Error('MlKitException: frame failed')));
     expect(detections).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a camera failure shows in the view', () => {
-    const { lastProps } = showScanner([BACK_WITH_TORCH]);
+  it('a camera failure shows in the view', async () => {
+    const { lastProps } = await showScanner([BACK_WITH_TORCH]);
     act(() => lastProps().onError!(new Error('[device/camera-already-in-use] busy')));
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Camera unavailable: [device/camera-already-in-use] busy',
@@ -94,7 +135,7 @@ describe('Android barcode scanner', () => {
   });
 
   it('torch and camera switch change the camera drawn; release stops it', async () => {
-    const { lastProps, controller } = showScanner([BACK_WITH_TORCH, FRONT]);
+    const { lastProps, controller } = await showScanner([BACK_WITH_TORCH, FRONT]);
     await act(() => controller.toggleTorch());
     expect(lastProps()).toMatchObject({ device: BACK_WITH_TORCH, torchMode: 'on' });
     await act(() => controller.switchCamera());
@@ -109,7 +150,7 @@ describe('Android barcode scanner', () => {
     [
       string,
       CameraDevice[],
-      (controller: ReturnType<typeof showScanner>['controller']) => Promise<void>,
+      (controller: Awaited<ReturnType<typeof showScanner>>['controller']) => Promise<void>,
       string,
     ]
   >([
@@ -135,7 +176,7 @@ describe('Android barcode scanner', () => {
       'The scanner has been released',
     ],
   ])('refuses %s and keeps the camera as it was', async (_case, cameras, request, message) => {
-    const { lastProps, controller } = showScanner(cameras);
+    const { lastProps, controller } = await showScanner(cameras);
     const before = lastProps();
     await act(() => expect(request(controller)).rejects.toThrow(message));
     expect(lastProps()).toMatchObject({ device: before.device, torchMode: before.torchMode });
@@ -155,9 +196,59 @@ describe('Android barcode scanner', () => {
     await expect(controller.switchCamera()).rejects.toThrow('could not be loaded');
   });
 
-  it('says so instead of drawing a camera when the phone has none on that side', () => {
-    const { Camera } = showScanner([FRONT]);
+  it('says so instead of drawing a camera when the phone has none on that side', async () => {
+    const { Camera } = await showScanner([FRONT]);
     expect(Camera).not.toHaveBeenCalled();
     expect(screen.getByRole('alert')).toHaveTextContent('This phone has no back camera');
+  });
+});
+
+describe('Android barcode scanner while the camera list comes (vision-camera 5 order)', () => {
+  it('shows nothing until the device factory has come, then the back camera; never "no camera"', async () => {
+    const { Camera, lastProps, factoryArrives } = await showScanner([FRONT, BACK_WITH_TORCH], {
+      factoryComes: false,
+    });
+    expect(Camera).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await factoryArrives();
+    expect(lastProps().device).toMatchObject({ id: 'back-0', position: 'back' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a camera request made while the list comes waits for it', async () => {
+    const { controller, lastProps, factoryArrives } = await showScanner([BACK_WITH_TORCH, FRONT], {
+      factoryComes: false,
+    });
+    const switched = controller.switchCamera();
+    await factoryArrives();
+    await act(() => switched);
+    expect(lastProps().device).toMatchObject({ id: 'front-0' });
+  });
+
+  it('a camera plugged in later is shown from its change event; an event that keeps the camera changes nothing', async () => {
+    const { factory, lastProps, Camera } = await showScanner([FRONT]);
+    expect(screen.getByRole('alert')).toHaveTextContent('This phone has no back camera');
+    act(() => factory.change([FRONT, BACK_WITH_TORCH]));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const shown = lastProps().device;
+    expect(shown).toMatchObject({ id: 'back-0' });
+    const draws = Camera.mock.calls.length;
+    act(() => factory.change([FRONT, BACK_WITH_TORCH, camera('external', false)]));
+    expect(Camera.mock.calls.length).toBe(draws);
+    expect(lastProps().device).toBe(shown);
+    act(() => factory.change([FRONT]));
+    expect(screen.getByRole('alert')).toHaveTextContent('This phone has no back camera');
+  });
+
+  it('a device factory that cannot be made shows its reason', async () => {
+    const fakes = await showScanner([BACK_WITH_TORCH], { factoryComes: false });
+    await act(async () => {
+      fakes.factoryMade.reject(new Error('[system/camera-module-not-found] no CameraX'));
+      await flushPromises();
+    });
+    expect(fakes.Camera).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Camera unavailable: [system/camera-module-not-found] no CameraX',
+    );
   });
 });

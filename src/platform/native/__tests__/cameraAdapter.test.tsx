@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type {
   CameraDevice,
   CameraVideoOutput,
@@ -10,8 +10,18 @@ import type {
   VideoOutputOptions,
 } from 'react-native-vision-camera';
 
-import { flushPromises } from '../../../test/fakes';
-import { type VisionCamera } from '../camera';
+import { NavigationStack } from '../../../app/navigation/NavigationStack';
+import { NavigatorView } from '../../../app/navigation/NavigatorView';
+import { KycRecorderPage } from '../../../capture/kycRecorderPage';
+import {
+  deferred,
+  FakeFileSystem,
+  FakeSnackBars,
+  flushPromises,
+  OnScreen,
+  type Deferred,
+} from '../../../test/fakes';
+import { VisionCamera } from '../camera';
 import { VisionCameraController } from '../cameraController';
 import { createVisionCameraPreview } from '../cameraPreview';
 import { registerNativeCamera } from '../cameraRegistration';
@@ -20,9 +30,17 @@ import { registerNativeCamera } from '../cameraRegistration';
 const device = (id: string, position: CameraDevice['position']) =>
   ({ id, position }) as unknown as CameraDevice;
 
-/** A vision-camera 5 recorder: keeps the callbacks `startRecording` was given and what it was asked. */
+let recorderCount = 0;
+
+/**
+ * A vision-camera 5 recorder: keeps the callbacks `startRecording` was given and what it was asked. Its
+ * temporary file is made with it, as the library's `createRecorder` does; `startFailure` fails its start
+ * as a recording that never began.
+ */
 class FakeRecorder {
   readonly calls: string[] = [];
+  readonly filePath = `/data/user/0/com.project.android.tavilo/cache/VisionCamera_${++recorderCount}.mp4`;
+  startFailure: Error | undefined;
   onFinished: ((filePath: string, reason: RecordingFinishedReason) => void) | undefined;
   onError: ((error: Error) => void) | undefined;
   startRecording(
@@ -30,6 +48,7 @@ class FakeRecorder {
     onRecordingError: (error: Error) => void,
   ): Promise<void> {
     this.calls.push('startRecording');
+    if (this.startFailure) return Promise.reject(this.startFailure);
     this.onFinished = onRecordingFinished;
     this.onError = onRecordingError;
     return Promise.resolve();
@@ -40,6 +59,10 @@ class FakeRecorder {
   }
   cancelRecording(): Promise<void> {
     this.calls.push('cancelRecording');
+    // As the library: only a running recording can be cancelled.
+    if (!this.onFinished || this.calls.includes('stopRecording')) {
+      return Promise.reject(new Error('Not currently recording!'));
+    }
     return Promise.resolve();
   }
 }
@@ -50,13 +73,18 @@ class FakeVideoOutput {
   readonly recorders: FakeRecorder[] = [];
   /** Errors the next recorders fail with, in order. */
   readonly failures: Error[] = [];
+  /** Set: the next recorder is made only when the test resolves it. */
+  hold: Deferred<void> | undefined;
   constructor(readonly options: VideoOutputOptions) {}
-  createRecorder(): Promise<Recorder> {
+  async createRecorder(): Promise<Recorder> {
     const failure = this.failures.shift();
-    if (failure) return Promise.reject(failure);
+    if (failure) throw failure;
     const recorder = new FakeRecorder();
     this.recorders.push(recorder);
-    return Promise.resolve(recorder as unknown as Recorder);
+    const hold = this.hold;
+    this.hold = undefined;
+    if (hold) await hold.promise;
+    return recorder as unknown as Recorder;
   }
 }
 
@@ -67,6 +95,8 @@ function setUp(devices = [device('0', 'back'), device('1', 'front')], lens: 'fro
     return null;
   }) as unknown as typeof VisionCameraView;
   const outputs: FakeVideoOutput[] = [];
+  /** The files the controller deleted, in order. */
+  const deleted: string[] = [];
   const Preview = createVisionCameraPreview(CameraStandIn);
   const id = lens === 'front' ? '1' : '0';
   const controller = new VisionCameraController(
@@ -78,6 +108,10 @@ function setUp(devices = [device('0', 'back'), device('1', 'front')], lens: 'fro
     },
     { id, lensDirection: lens },
     { resolutionPreset: 'medium', enableAudio: true },
+    (path) => {
+      deleted.push(path);
+      return Promise.resolve();
+    },
   );
   const screen = render(<Preview controller={controller} />);
   const view = () => {
@@ -88,7 +122,7 @@ function setUp(devices = [device('0', 'back'), device('1', 'front')], lens: 'fro
     if (!outputs[0]) throw new Error('No video output was made');
     return outputs[0];
   };
-  return { view, output, controller, screen };
+  return { view, output, controller, screen, deleted };
 }
 
 /** Starts `initialize` inside act, as its redraws of the preview happen there. */
@@ -233,6 +267,132 @@ describe('vision-camera controller and preview', () => {
   it('recording before the camera is open fails', async () => {
     const { controller } = setUp();
     await expect(controller.prepareForVideoRecording()).rejects.toThrow('The camera is not open');
+  });
+});
+
+describe('vision-camera recordings leave no file behind', () => {
+  type Context = Awaited<ReturnType<typeof opened>>;
+
+  it("a finished recording keeps its file: it is the receiver's", async () => {
+    const context = await opened();
+    await context.controller.startVideoRecording();
+    const recorder = recorderOf(context);
+    const stopped = context.controller.stopVideoRecording();
+    await flushPromises();
+    recorder.onFinished!(recorder.filePath, 'stopped');
+    await expect(stopped).resolves.toEqual({ path: recorder.filePath });
+    expect(context.deleted).toEqual([]);
+  });
+
+  it.each<[string, (context: Context) => Promise<void>]>([
+    [
+      'released between prepare and start',
+      async ({ controller }) => {
+        await controller.prepareForVideoRecording();
+        await act(() => controller.dispose());
+      },
+    ],
+    [
+      'a start that fails',
+      async (context) => {
+        await context.controller.prepareForVideoRecording();
+        recorderOf(context).startFailure = new Error('[capture/recorder-error] no encoder');
+        await expect(context.controller.startVideoRecording()).rejects.toThrow('no encoder');
+      },
+    ],
+    [
+      'a stop whose recording failed',
+      async (context) => {
+        await context.controller.startVideoRecording();
+        recorderOf(context).onError!(new Error('[capture/encoder-error] gone'));
+        await expect(context.controller.stopVideoRecording()).rejects.toThrow('encoder-error');
+      },
+    ],
+    [
+      'released while recording (the library cancels it)',
+      async ({ controller }) => {
+        await controller.startVideoRecording();
+        await act(() => controller.dispose());
+      },
+    ],
+    [
+      'released while the stop waits for the file: the stop refuses',
+      async (context) => {
+        await context.controller.startVideoRecording();
+        const recorder = recorderOf(context);
+        const stopped = expect(context.controller.stopVideoRecording()).rejects.toThrow(
+          'The camera was released',
+        );
+        await flushPromises();
+        await act(() => context.controller.dispose());
+        recorder.onFinished!(recorder.filePath, 'stopped');
+        await stopped;
+      },
+    ],
+  ])('%s: its file is deleted', async (_case, run) => {
+    const context = await opened();
+    await run(context);
+    await act(flushPromises);
+    expect(context.deleted).toEqual([recorderOf(context).filePath]);
+  });
+
+  it('released while the recorder is made: its file is deleted once made, and the start refuses', async () => {
+    const context = await opened();
+    const made = deferred<void>();
+    context.output().hold = made;
+    const started = expect(context.controller.startVideoRecording()).rejects.toThrow(
+      'The camera was released',
+    );
+    await flushPromises();
+    const disposed = act(() => context.controller.dispose());
+    made.resolve();
+    await disposed;
+    await started;
+    const recorder = recorderOf(context);
+    expect(recorder.calls).not.toContain('startRecording');
+    expect(context.deleted).toEqual([recorder.filePath]);
+  });
+});
+
+describe('the recorder page while vision-camera lists the cameras', () => {
+  it('shows its set-up state, never "no camera", until the device factory has come; then opens the front camera', async () => {
+    // vision-camera 5: the camera list comes with the device factory, asynchronously.
+    const factoryMade = deferred<{ cameraDevices: CameraDevice[] }>();
+    const drawn: CameraViewProps[] = [];
+    const library = {
+      Camera: ((props: CameraViewProps) => {
+        drawn.push(props);
+        return null;
+      }) as unknown as typeof VisionCameraView,
+      VisionCamera: {
+        createDeviceFactory: () => factoryMade.promise,
+        createVideoOutput: (options: VideoOutputOptions) =>
+          new FakeVideoOutput(options) as unknown as CameraVideoOutput,
+      },
+    } as unknown as ConstructorParameters<typeof VisionCamera>[0];
+    const camera = new VisionCamera(library, new FakeFileSystem());
+    const snacks = new FakeSnackBars();
+    const stack = new NavigationStack(() => undefined);
+    void stack.push({ name: 'Home', render: () => <></> });
+    act(() => {
+      void stack.push(new KycRecorderPage({ prompt: 'p', maxSeconds: 10 }, { camera, snacks }));
+    });
+    render(
+      <OnScreen>
+        <NavigatorView stack={stack} />
+      </OnScreen>,
+    );
+    await act(flushPromises);
+    expect(screen.getByTestId('kyc-setting-up')).toBeTruthy();
+    expect(drawn).toEqual([]);
+
+    await act(async () => {
+      factoryMade.resolve({ cameraDevices: [device('0', 'back'), device('1', 'front')] });
+      await flushPromises();
+    });
+    expect((drawn[drawn.length - 1]?.device as CameraDevice | undefined)?.id).toBe('1');
+    expect(screen.getByTestId('kyc-setting-up')).toBeTruthy();
+    expect(snacks.shown).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ const rejection = (code: string, message: string) => Object.assign(new Error(mes
 
 describe('Android file system', () => {
   const files = new Map([['/data/cache/a.mp4', 'AP8Q+w==']]);
+  const unlinked: string[] = [];
   const library = {
     stat: (path: string) => {
       if (path === '/data/cache') return Promise.resolve({ size: 4096, isFile: () => false });
@@ -17,6 +18,15 @@ describe('Android file system', () => {
       encoding === 'base64' && files.has(path)
         ? Promise.resolve(files.get(path)!)
         : Promise.reject(new Error(`cannot read ${path} as ${encoding}`)),
+    // As the native side: a missing path rejects; a folder is emptied; Java's File.delete() may answer
+    // false (a file it may not delete), which the library does not check.
+    unlink: (path: string) => {
+      unlinked.push(path);
+      if (!files.has(path) && path !== '/data/cache') return Promise.reject(new Error('File does not exist'));
+      if (!path.includes('stuck')) files.delete(path);
+      return Promise.resolve();
+    },
+    exists: (path: string) => Promise.resolve(files.has(path)),
   } as unknown as FsLibrary;
   const fs = createNativeFileSystem(() => library);
 
@@ -43,5 +53,25 @@ describe('Android file system', () => {
       throw new Error('@dr.pogodin/react-native-fs could not be loaded');
     });
     await expect(broken.fileLength('/x')).rejects.toThrow('could not be loaded');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['deletes a file', '/data/cache/gone.mp4', ['/data/cache/gone.mp4']],
+    ['does nothing where nothing is', '/data/cache/none.mp4', []],
+    ['leaves a folder as it is', '/data/cache', []],
+  ])('%s', async (_case, path, unlinks) => {
+    files.set('/data/cache/gone.mp4', 'AA==');
+    unlinked.length = 0;
+    await expect(fs.deleteFile(path)).resolves.toBeUndefined();
+    expect(unlinked).toEqual(unlinks);
+    expect(files.has(path)).toBe(false);
+  });
+
+  it('fails a deletion that left the file, or when the library cannot tell what is there', async () => {
+    files.set('/data/cache/stuck.mp4', 'AA==');
+    await expect(fs.deleteFile('/data/cache/stuck.mp4')).rejects.toThrow(
+      'The file /data/cache/stuck.mp4 could not be deleted',
+    );
+    await expect(fs.deleteFile('/data/locked.mp4')).rejects.toThrow('Permission denied');
   });
 });
