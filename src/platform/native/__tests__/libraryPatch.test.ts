@@ -22,6 +22,10 @@ const PATCHED: Readonly<Record<string, () => void>> = {
     expect(readFileSync(`${java}RNCWebChromeClient.java`, 'utf8')).toMatch(
       /void onGeolocationPermissionsShowPrompt\([^)]*\) \{\s*callback\.invoke\(origin, false, false\);\s*\}/,
     ),
+  consoleMessages: () =>
+    expect(readFileSync(`${java}RNCWebChromeClient.java`, 'utf8')).toMatch(
+      /boolean onConsoleMessage\(ConsoleMessage message\) \{[^}]*mWebView\.addConsoleMessage\(message\);/,
+    ),
   downloads: () =>
     expect(readFileSync(`${java}RNCWebViewManager.kt`, 'utf8')).not.toContain('setDownloadListener'),
 };
