@@ -185,7 +185,7 @@ describe('console lines in the patched library', () => {
     const manager = await installed('RNCWebViewManager.kt');
     assert.match(
       manager,
-      /export\[TopConsoleMessagesEvent\.EVENT_NAME\] = MapBuilder\.of\("registrationName", "onConsoleMessages"\)/,
+      /export\[TopConsoleMessagesEvent\.EVENT_NAME\] = mapOf\("registrationName" to "onConsoleMessages"\)/,
     );
     assert.match(
       manager,
