@@ -1,5 +1,9 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const settingNames = require('./src/app/buildSettingNames.json');
+const { checkBuildSettings } = require('./scripts/checkBuildSettings.cjs');
+
+// Settings the app would refuse as it starts stop Metro, and so the build, here.
+checkBuildSettings(process.env);
 
 /**
  * Metro configuration

@@ -2,7 +2,7 @@
 // against the Kotlin class that extends it: every abstract method needs an override with the same
 // name, parameter count and parameter types. A disagreement fails here instead of in a Gradle build.
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,10 +25,11 @@ export async function appCodegenConfig() {
 }
 
 /**
- * Generates the Java specs of `specsDir` into `outDir` as the React Native Gradle plugin does: the
- * TypeScript specs to a schema, the schema to Android sources. Resolves with the Java files' paths.
+ * Runs React Native's codegen on `specsDir` into `outDir` as the React Native Gradle plugin does: the
+ * TypeScript specs to a schema, the schema to Android sources (under `outDir/java`).
  */
-export async function generateJavaSpecs({ specsDir, libraryName, javaPackageName }, outDir) {
+export async function runCodegen({ specsDir, libraryName, javaPackageName, libraryType }, outDir) {
+  await mkdir(outDir, { recursive: true });
   const schema = path.join(outDir, 'schema.json');
   const combine = require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
   const generate = path.join(
@@ -41,10 +42,17 @@ export async function generateJavaSpecs({ specsDir, libraryName, javaPackageName
       generate,
       ...['--platform', 'android', '--schemaPath', schema, '--outputDir', outDir],
       ...['--libraryName', libraryName, '--javaPackageName', javaPackageName],
+      ...(libraryType ? ['--libraryType', libraryType] : []),
     ]);
   } catch (error) {
     throw new Error(`Codegen failed on ${specsDir}: ${error.stderr || error.message}`);
   }
+}
+
+/** Generates the Java specs of `specsDir` into `outDir`; resolves with the Java files' paths. */
+export async function generateJavaSpecs(settings, outDir) {
+  await runCodegen(settings, outDir);
+  const { javaPackageName } = settings;
   const javaDir = path.join(outDir, 'java', ...javaPackageName.split('.'));
   const files = (await readdir(javaDir)).filter((name) => name.endsWith('.java'));
   return files.sort().map((name) => path.join(javaDir, name));

@@ -80,3 +80,51 @@ test('the main frame of an allowed origin gets the answer; a frame inside it get
   // The other origin's client is alive: its bridge calls complete, without a value.
   expect(await other.evaluate(() => window.tavilo.callHandler('releaseKycFile', 'x'))).toBeUndefined();
 });
+
+// What Chromium does with the scheme by itself: it hands a load of an unknown scheme to no one (not
+// the page, a service worker or request interception), so only fetch(), which the client serves, works.
+test('an element, a style sheet or an XMLHttpRequest cannot load an appfile address; fetch() can', async ({
+  page,
+  device,
+}) => {
+  await openDevice(page, device);
+  const web = await (await frame(page).webView.elementHandle()).contentFrame();
+  // Chromium's own console lines say why each load failed, which an element's error event does not.
+  const refusals = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.includes('net::ERR_UNKNOWN_URL_SCHEME')) refusals.push('unknown scheme');
+    if (/appfile:\/\/kyc\/xhr' .* blocked by CORS policy/.test(text)) refusals.push('CORS');
+  });
+  const loads = await web.evaluate(async () => {
+    const settled = (element, ok) =>
+      new Promise((resolve) => {
+        element.addEventListener(ok, () => resolve('loaded'), { once: true });
+        element.addEventListener('error', () => resolve('failed'), { once: true });
+      });
+    const image = Object.assign(document.createElement('img'), { src: 'appfile://kyc/image' });
+    const video = Object.assign(document.createElement('video'), { src: 'appfile://kyc/video' });
+    const sheet = Object.assign(document.createElement('link'), {
+      rel: 'stylesheet',
+      href: 'appfile://kyc/sheet',
+    });
+    const results = [settled(image, 'load'), settled(video, 'loadeddata'), settled(sheet, 'load')];
+    document.body.append(image, video, sheet);
+    const xhr = new Promise((resolve) => {
+      const request = new XMLHttpRequest();
+      request.onload = () => resolve(`loaded ${request.status}`);
+      request.onerror = () => resolve('failed');
+      request.open('GET', 'appfile://kyc/xhr');
+      request.send();
+    });
+    const [img, videoLoad, link] = await Promise.all(results);
+    for (const element of [image, video, sheet]) element.remove();
+    return { img, video: videoLoad, link, xhr: await xhr };
+  });
+  expect(loads).toEqual({ img: 'failed', video: 'failed', link: 'failed', xhr: 'failed' });
+  // The three elements as a scheme nobody serves; the request refused before it is made.
+  await expect
+    .poll(() => [...refusals].sort())
+    .toEqual(['CORS', 'unknown scheme', 'unknown scheme', 'unknown scheme']);
+  expect(await pageFetch(web, 'appfile://kyc/x')).toEqual(EMPTY_TEXT);
+});

@@ -5,7 +5,14 @@
 
 export type { BuildSettings, StoreFlavor } from '../shared/buildSettings';
 import { STORE_FLAVORS, type BuildSettings, type StoreFlavor } from '../shared/buildSettings';
-import { isLoopback, originOfAddress, parseOrigin, schemeOf, type Origin } from '../shared/origin';
+import {
+  allowedOriginProblem,
+  isLoopback,
+  originOfAddress,
+  parseOrigin,
+  schemeOf,
+  type Origin,
+} from '../shared/origin';
 
 export interface RawBuildSettings {
   TAVILO_WEB_APP_HOST?: string | undefined;
@@ -59,6 +66,9 @@ export function webAppAddressFrom(
     if (scheme === 'http' && origin && !isLoopback(origin)) {
       throw new Error(`TAVILO_WEB_APP_URL may use http only on loopback: "${explicit}"`);
     }
+    // Its origin is the allowed origin when no other is set.
+    const problem = origin && allowedOriginProblem(origin);
+    if (problem) throw new Error(`TAVILO_WEB_APP_URL cannot be used: ${problem}: "${explicit}"`);
     return explicit;
   }
   const host = nonEmpty(raw.TAVILO_WEB_APP_HOST) ?? DEFAULT_WEB_APP_HOST;
@@ -86,9 +96,9 @@ export function resolveBuildSettings(raw: RawBuildSettings): BuildSettings {
     .filter((entry) => entry !== '')
     .map((entry) => {
       const origin = parseOrigin(entry);
-      if (!origin || (schemeOf(origin) !== 'http' && schemeOf(origin) !== 'https')) {
-        throw new Error(`TAVILO_ALLOWED_ORIGINS holds an address, not an origin: "${entry}"`);
-      }
+      if (!origin) throw new Error(`TAVILO_ALLOWED_ORIGINS holds an address, not an origin: "${entry}"`);
+      const problem = allowedOriginProblem(origin);
+      if (problem) throw new Error(`TAVILO_ALLOWED_ORIGINS cannot hold "${entry}": ${problem}`);
       return origin;
     });
   const bridgeGlobal = nonEmpty(raw.TAVILO_BRIDGE_GLOBAL) ?? 'tavilo';

@@ -53,6 +53,31 @@ export function parseOrigin(text: string): Origin | undefined {
   return originFrom(ORIGIN_TEXT.exec(text));
 }
 
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
+
+/**
+ * Why `origin` cannot stand in a setting of allowed origins, or undefined when it can: http or https,
+ * and a host that every reader takes literally, i.e. DNS labels or an IP address. The Android web view
+ * reads its origin rules itself, and would take "*.example.com" as every subdomain where the app's
+ * own checks compare the text, or refuse a rule it cannot read (a "_" or an empty label).
+ */
+export function allowedOriginProblem(origin: Origin): string | undefined {
+  const scheme = schemeOf(origin);
+  if (scheme !== 'http' && scheme !== 'https') return `its scheme is ${scheme}, not http or https`;
+  const authority = origin.slice(scheme.length + 3);
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.replace(/:\d+$/, '');
+  if (IPV6_HOST.test(host)) return undefined;
+  if (host.includes('*'))
+    return `its host ${host} holds a "*", which the Android web view reads as a wildcard`;
+  if (host.length > 253 || !host.split('.').every((label) => HOST_LABEL.test(label))) {
+    return `its host ${host} is not a host name (letters, digits and "-" in dot-separated labels)`;
+  }
+  return undefined;
+}
+
 // The last text read as a sender's origin, and its reading: a transport asks for every message, and
 // nearly every message comes from the one page.
 let lastReported: string | undefined;

@@ -71,4 +71,49 @@ describe('resolveBuildSettings', () => {
   ])('reads the store flavour %j as %s', (given, flavor) => {
     expect(resolveBuildSettings({ TAVILO_STORE_FLAVOR: given }).storeFlavor).toBe(flavor);
   });
+
+  // Origins the Android web view would read otherwise than the app's own checks, or refuse outright.
+  it.each([
+    [
+      'TAVILO_ALLOWED_ORIGINS',
+      'https://*.example.com',
+      'TAVILO_ALLOWED_ORIGINS cannot hold "https://*.example.com": its host *.example.com holds a "*", which the Android web view reads as a wildcard',
+    ],
+    [
+      'TAVILO_ALLOWED_ORIGINS',
+      'https://a.example.com, https://*',
+      'TAVILO_ALLOWED_ORIGINS cannot hold "https://*": its host * holds a "*"',
+    ],
+    [
+      'TAVILO_ALLOWED_ORIGINS',
+      'https://staging_1.example.com',
+      'TAVILO_ALLOWED_ORIGINS cannot hold "https://staging_1.example.com": its host staging_1.example.com is not a host name',
+    ],
+    ['TAVILO_ALLOWED_ORIGINS', 'https://a..example.com', 'its host a..example.com is not a host name'],
+    ['TAVILO_ALLOWED_ORIGINS', 'https://-a.example.com', 'its host -a.example.com is not a host name'],
+    ['TAVILO_ALLOWED_ORIGINS', 'https://a%20b.example.com', 'its host a%20b.example.com is not a host name'],
+    [
+      'TAVILO_ALLOWED_ORIGINS',
+      'ftp://files.example.com',
+      'TAVILO_ALLOWED_ORIGINS cannot hold "ftp://files.example.com": its scheme is ftp, not http or https',
+    ],
+    ['TAVILO_ALLOWED_ORIGINS', '*', 'TAVILO_ALLOWED_ORIGINS holds an address, not an origin: "*"'],
+    [
+      'TAVILO_WEB_APP_URL',
+      'https://*.example.com/',
+      'TAVILO_WEB_APP_URL cannot be used: its host *.example.com holds a "*", which the Android web view reads as a wildcard: "https://*.example.com/"',
+    ],
+    ['TAVILO_WEB_APP_URL', 'https://app.example.com./', 'its host app.example.com. is not a host name'],
+  ])('refuses %s=%s, naming the setting and the fault', (name, value, message) => {
+    expect(() => resolveBuildSettings({ [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    'http://[::1]:8080',
+    'https://xn--bcher-kva.example',
+    'https://bücher.example',
+    'http://10.0.2.2:3000',
+  ])('takes %s as an allowed origin', (origin) => {
+    expect(resolveBuildSettings({ TAVILO_ALLOWED_ORIGINS: origin }).allowedOrigins).toHaveLength(1);
+  });
 });

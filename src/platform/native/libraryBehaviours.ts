@@ -16,6 +16,11 @@ export interface LibraryBehaviour {
  * `patches/react-native-webview+*.patch`; its presence in the installed library is tested.
  */
 export const WHAT_THE_LIBRARY_DOES_ON_ITS_OWN = {
+  consoleMessages: {
+    decision: 'map',
+    by: 'patch',
+    why: "it writes the page's console lines to logcat in debug builds only; the patch sends those of every frame and origin, from a page's first line, to the host in batches of at most one event a frame, and the page client forwards none on Android",
+  },
   downloads: {
     decision: 'turn off',
     by: 'patch',

@@ -84,6 +84,7 @@ function NativeWebView(props: InAppWebViewProps) {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       allowedOriginRules={creation.allowedOrigins}
       onMessage={transport.receive}
+      onConsoleMessages={transport.consoleMessages}
       onRenderProcessGone={onRenderProcessGone}
       onNavigationStateChange={(navigation) => {
         transport.navigationChanged(navigation);

@@ -22,8 +22,6 @@ const NO_PROP = 'no prop; the WebView keeps its own default, which is the value 
  * beyond the settings is decided in `WHAT_THE_LIBRARY_DOES_ON_ITS_OWN` (libraryBehaviours.ts).
  */
 export const SETTINGS_THE_LIBRARY_CANNOT_APPLY = {
-  'general.resourceCustomSchemes':
-    'no request interception: the page-side client answers fetch() of these schemes over the bridge; other loads of them (img, video, link) fail',
   'general.preferredContentMode': 'content modes exist on iOS only; the Android WebView has none',
   'general.supportZoom': `${NO_PROP} (true)`,
   'android.databaseEnabled':
@@ -102,6 +100,14 @@ const GENERAL: Mappers<GeneralWebViewSettings, 'general'> = {
   mediaPlaybackRequiresUserGesture: (value) => ({ mediaPlaybackRequiresUserAction: value }),
   verticalScrollBarEnabled: (value) => ({ showsVerticalScrollIndicator: value }),
   horizontalScrollBarEnabled: (value) => ({ showsHorizontalScrollIndicator: value }),
+  // The host's patch of the library answers every appfile load itself, from its native copy of the
+  // KYC file registry; the page-side client answers fetch(), which the WebView never hands over.
+  resourceCustomSchemes: (value) => {
+    if (value.length !== 1 || value[0] !== 'appfile') {
+      throw new Error('the patched library serves exactly one scheme, "appfile"');
+    }
+    return {};
+  },
   contentBlockers: (value) => {
     if (value.length > 0) throw new Error('the library has no content blockers on Android');
     return {};

@@ -3,7 +3,7 @@ import { MainFrameClient, NO_PAGE_CLIENT } from '../pageLink/mainFrameClient';
 import { parsePageMessage, type HostToPageMessage } from '../pageLink/protocol';
 import { inPageOriginCheck, senderOrigin, type Origin } from '../../shared/origin';
 import { pageCallbackScriptPieces } from '../pageLink/pageCallbackScript';
-import type { PageClientTransport, WebViewController } from '../webView';
+import type { ConsoleMessageLevel, PageClientTransport, WebViewController } from '../webView';
 
 /** What the transport needs of the library's web view instance (its ref). */
 export interface NativeWebViewHandle {
@@ -24,6 +24,21 @@ export interface NativeMessageEvent {
     readonly isMainFrame?: boolean;
   };
 }
+
+/**
+ * The host's patch of the library: the console lines of every frame, as the web view's own console
+ * callback saw them, a batch at a time.
+ */
+export interface NativeConsoleMessagesEvent {
+  readonly nativeEvent: { readonly lines: readonly { readonly level: string; readonly text: string }[] };
+}
+
+const NATIVE_CONSOLE_LEVELS: Readonly<Record<string, ConsoleMessageLevel>> = {
+  log: 'log',
+  debug: 'debug',
+  warning: 'warning',
+  error: 'error',
+};
 
 /** The part of react-native-webview's render-process-gone event that the transport reads. */
 export interface NativeRenderProcessGoneEvent {
@@ -104,7 +119,7 @@ export class WebViewTransport {
     private readonly _receiver: string,
     /** The library's web view instance, or null once it is unmounted. */
     private readonly _handle: () => NativeWebViewHandle | null,
-    callbacks: () => EndpointCallbacks,
+    private readonly _callbacks: () => EndpointCallbacks,
     /** The web view's own loads (a new source for the library). */
     private readonly _loads: { load(url: string): Promise<void> },
     /** Origins whose pages may receive page callbacks. */
@@ -123,7 +138,7 @@ export class WebViewTransport {
           ? this._endpoint.callPage(callback)
           : Promise.reject(new Error(NO_PAGE_CLIENT)),
     };
-    this._endpoint = new HostEndpoint(this.controller, callbacks, (message) => this._send(message));
+    this._endpoint = new HostEndpoint(this.controller, _callbacks, (message) => this._send(message));
   }
 
   private _send(message: HostToPageMessage): void {
@@ -161,9 +176,24 @@ export class WebViewTransport {
       if (this._client.left(message.doc)) this._endpoint.failEvaluations(new Error(NO_PAGE_CLIENT));
       return;
     }
+    // The web view's own console callback (consoleMessages) has every line already.
+    if (message.t === 'console') return;
     const origin = senderOrigin(event.nativeEvent.url);
     // Only the main frame holds the secret, so whatever carries it comes from the main frame.
     this._endpoint.handle(message, origin, (reply) => this._reply(reply, origin), true);
+  };
+
+  /** The patched library's `onConsoleMessages`: every frame's console lines, in batches. */
+  readonly consoleMessages = (event: NativeConsoleMessagesEvent): void => {
+    const lines = event.nativeEvent.lines;
+    if (lines.length === 0) return;
+    this._callbacks().onConsoleMessages(
+      this.controller,
+      lines.map(({ level, text }) => ({
+        message: text,
+        messageLevel: NATIVE_CONSOLE_LEVELS[level] ?? 'log',
+      })),
+    );
   };
 
   /** The library's `onNavigationStateChange`; it fires on every load and history change. */

@@ -22,6 +22,10 @@ const PATCHED: Readonly<Record<string, () => void>> = {
     expect(readFileSync(`${java}RNCWebChromeClient.java`, 'utf8')).toMatch(
       /void onGeolocationPermissionsShowPrompt\([^)]*\) \{\s*callback\.invoke\(origin, false, false\);\s*\}/,
     ),
+  consoleMessages: () =>
+    expect(readFileSync(`${java}RNCWebChromeClient.java`, 'utf8')).toMatch(
+      /boolean onConsoleMessage\(ConsoleMessage message\) \{[^}]*mWebView\.addConsoleMessage\(message\);/,
+    ),
   downloads: () =>
     expect(readFileSync(`${java}RNCWebViewManager.kt`, 'utf8')).not.toContain('setDownloadListener'),
 };
@@ -43,10 +47,12 @@ describe("the installed react-native-webview carries the host's patch", () => {
   it('registers the page client at document start and the message channel for the origin rules', () => {
     const webView = readFileSync(`${java}RNCWebView.java`, 'utf8');
     expect(webView).toContain('WebViewCompat.addDocumentStartJavaScript(this,');
-    expect(webView).toMatch(/addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*listenerRules,/);
+    expect(webView).toMatch(
+      /Set<String> rules = listenerOriginRules\(\);[^]*?WebViewCompat\.addWebMessageListener\(webView, JAVASCRIPT_INTERFACE, rules, this\.bridgeListener\);/,
+    );
     // The page-start injection steps aside where the document-start script is registered.
     expect(webView).toMatch(
-      /callInjectedJavaScriptBeforeContentLoaded\(\) \{[^}]*if \(documentStartScript == null &&/,
+      /callInjectedJavaScriptBeforeContentLoaded\(\) \{[^}]*if \(documentStartScript == null && !originRulesRefused &&/,
     );
     // Applied once every prop of an update is set, before the manager loads a new source.
     expect(webView).toMatch(
@@ -66,7 +72,11 @@ describe("the installed react-native-webview carries the host's patch", () => {
   it('registers the listener again only when the origin rules change', () => {
     const webView = readFileSync(`${java}RNCWebView.java`, 'utf8');
     expect(webView).toMatch(
-      /else if \(!listenerOriginRules\(\)\.equals\(listenerRules\)\) \{[^}]*removeWebMessageListener/,
+      /if \(originRulesRefused \|\| \(this\.bridgeListener != null && rules\.equals\(listenerRules\)\)\) return;/,
+    );
+    // Removed only where one is registered: after a refusal there is none.
+    expect(webView).toMatch(
+      /\} else if \(listenerRules != null\) \{\s*WebViewCompat\.removeWebMessageListener\(webView, JAVASCRIPT_INTERFACE\);/,
     );
     expect(webView).toMatch(
       /void setAllowedOriginRules\([^)]*\) \{\s*if \(java\.util\.Objects\.equals\(allowedOriginRules, rules\)\) return;/,
@@ -74,6 +84,30 @@ describe("the installed react-native-webview carries the host's patch", () => {
     expect(webView).toMatch(
       /void updateDocumentStartScript\(\) \{\s*if \(!documentStartScriptStale\) return;/,
     );
+  });
+
+  it('survives origin rules the WebView refuses: one log line, and the page without the bridge', () => {
+    const webView = readFileSync(`${java}RNCWebView.java`, 'utf8');
+    // Both registrations throw IllegalArgumentException on a rule they cannot read, inside a props
+    // update, where it would end the app.
+    for (const registration of [
+      'WebViewCompat.addWebMessageListener(webView, JAVASCRIPT_INTERFACE, rules, this.bridgeListener);',
+      'documentStartScript = WebViewCompat.addDocumentStartJavaScript(this,',
+    ]) {
+      const at = webView.indexOf(registration);
+      expect(at).toBeGreaterThan(0);
+      expect(webView.lastIndexOf('try {', at)).toBeGreaterThan(webView.lastIndexOf('}', at));
+      expect(webView.slice(at)).toMatch(
+        /^.*?\);\s*(?:listenerRules = rules;\s*)?\}\s*catch \(IllegalArgumentException e\) \{\s*refuseOriginRules\(e\);\s*\}/s,
+      );
+    }
+    // Logged once, however many registrations fail; new rules are tried afresh.
+    expect(webView).toMatch(
+      /void refuseOriginRules\(IllegalArgumentException e\) \{\s*if \(originRulesRefused\) return;\s*originRulesRefused = true;\s*FLog\.e\(/,
+    );
+    expect(webView).toMatch(/allowedOriginRules = rules;\s*originRulesRefused = false;/);
+    // Neither the document-start script nor the page-start injection brings the client then.
+    expect(webView).toMatch(/if \(!originRulesRefused && allowedOriginRules != null &&/);
   });
 
   it('passes on whether the main frame sent a message', () => {

@@ -45,6 +45,8 @@ describe('nativeWebView', () => {
     expect(props.setSupportMultipleWindows).toBe(false);
     // Without an onOpenWindow the library never builds its unseen second web view.
     expect(props.onOpenWindow).toBeUndefined();
+    // The patched library's console batches, which turn its own console forwarding on.
+    expect(props.onConsoleMessages).toBeInstanceOf(Function);
   });
 
   it('gives the library the allowed origins as its origin rules and the client for them only', () => {

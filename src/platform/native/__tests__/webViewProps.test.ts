@@ -91,6 +91,8 @@ describe('webViewPropsFor', () => {
     ['android.useOnRenderProcessGone', false],
     ['general.useShouldOverrideUrlLoading', true],
     ['general.disableVerticalScroll', true],
+    ['general.resourceCustomSchemes', ['appfile', 'other']],
+    ['general.resourceCustomSchemes', []],
   ])('refuses %s = %p, which the library cannot apply, naming the setting', (path, value) => {
     expect(() => webViewPropsFor(withSettings({ [path]: value }))).toThrow(path);
   });

@@ -138,6 +138,34 @@ describe('WebViewTransport', () => {
     transport.dispose();
   });
 
+  it("logs the web view's own console batches, and no line the page client would send a second time", async () => {
+    const { transport, callbacks, postMessage } = setup();
+    transport.consoleMessages({
+      nativeEvent: {
+        lines: [
+          { level: 'log', text: 'a' },
+          { level: 'warning', text: 'b' },
+          { level: 'debug', text: 'c' },
+          { level: 'error', text: 'd' },
+          { level: 'verbose', text: 'e' },
+        ],
+      },
+    });
+    expect(callbacks.onConsoleMessages).toHaveBeenCalledTimes(1);
+    expect(callbacks.onConsoleMessages).toHaveBeenCalledWith(transport.controller, [
+      { message: 'a', messageLevel: 'log' },
+      { message: 'b', messageLevel: 'warning' },
+      { message: 'c', messageLevel: 'debug' },
+      { message: 'd', messageLevel: 'error' },
+      { message: 'e', messageLevel: 'log' },
+    ]);
+    // The native callback saw these lines already: from the main frame, with the secret, they are dropped.
+    postMessage({ t: 'console', lines: [{ level: 'log', text: 'a' }] });
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    transport.dispose();
+    expect(callbacks.onConsoleMessages).toHaveBeenCalledTimes(1);
+  });
+
   it('takes a call without the frame flag (a web view without a message listener) on its secret', async () => {
     const { post, callbacks } = setup();
     post(JSON.stringify({ tavilo: 1, ...call }), APP, null);

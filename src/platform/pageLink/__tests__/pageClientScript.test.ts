@@ -55,7 +55,7 @@ describe('page client over the Android message interface', () => {
   });
 });
 
-describe('page client console forwarding over the Android message interface', () => {
+describe('page client console over the Android message interface', () => {
   /** The shipped client in a stand-in main frame that keeps its event listeners, to fire them. */
   function mainFrameWithEvents() {
     const sent: Record<string, unknown>[] = [];
@@ -67,18 +67,9 @@ describe('page client console forwarding over the Android message interface', ()
         readonly message: string,
       ) {}
     }
+    const console = { log() {}, warn() {}, error() {}, assert() {} };
     const page: Record<string, unknown> = {
-      console: {
-        log() {},
-        debug() {},
-        info() {},
-        warn() {},
-        error() {},
-        assert() {},
-        trace() {},
-        table() {},
-        dir() {},
-      },
+      console: { ...console },
       history: { length: 1, back() {} },
       crypto: (globalThis as unknown as { crypto: object }).crypto,
       addEventListener: (type: string, listener: (event: object) => void) =>
@@ -92,25 +83,19 @@ describe('page client console forwarding over the Android message interface', ()
     };
     installAndroidClient(page);
     const fire = (type: string, event: object) => listeners[type]?.forEach((listener) => listener(event));
-    const consoleTexts = () =>
-      sent
-        .filter((m) => m.t === 'console')
-        .flatMap((m) => (m.lines as { text: string }[]).map((line) => [m.secret, line.text]));
-    return { page, fire, consoleTexts, ErrorEvent };
+    return { page, fire, sent, console, ErrorEvent };
   }
 
-  it('sends failed asserts, uncaught errors and unhandled rejections as the console prints them', () => {
-    const { page, fire, consoleTexts, ErrorEvent } = mainFrameWithEvents();
-    const console = page.console as Record<string, (...args: unknown[]) => void>;
-    console.assert!(true, 'fine');
-    console.assert!(false, 'sum is %d', 3);
+  // The web view's own console callback forwards every frame's lines there; a second copy would log
+  // each line twice.
+  it("leaves the page's console as it is and sends none of its lines", () => {
+    const { page, fire, sent, console, ErrorEvent } = mainFrameWithEvents();
+    expect(page.console).toEqual(console);
+    const pageConsole = page.console as Record<string, (...args: unknown[]) => void>;
+    pageConsole.log!('a');
+    pageConsole.assert!(false, 'sum is %d', 3);
     fire('error', new ErrorEvent(page, 'Uncaught Error: boom'));
     fire('unhandledrejection', { reason: new Error('boom'), defaultPrevented: false });
-    fire('unhandledrejection', { reason: new Error('handled'), defaultPrevented: true });
-    expect(consoleTexts()).toEqual([
-      ['s3cr3t', 'Assertion failed: sum is 3'],
-      ['s3cr3t', 'Uncaught Error: boom'],
-      ['s3cr3t', 'Uncaught (in promise) Error: boom'],
-    ]);
+    expect(sent.filter((message) => message.t === 'console')).toEqual([]);
   });
 });

@@ -31,7 +31,8 @@ export function installPageClient(config: PageClientConfig): void {
 
   const settleCall = installCalls(win, config.globalName, link, ids);
   const runCallback = callbackRunner(win, link);
-  installConsoleForwarding(win, link);
+  // On Android the web view's own console callback forwards every frame's lines.
+  if (transport.kind === 'postMessage') installConsoleForwarding(win, link);
   if (transport.kind === 'postMessage' && isMainFrame) installLinksInPlace(win);
   const goBack = isMainFrame ? installHistory(win, link, ids.documentId) : () => win.history.back();
   const settleScheme = installAppfileFetch(win, link, ids);

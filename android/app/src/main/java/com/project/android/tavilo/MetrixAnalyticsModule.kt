@@ -58,7 +58,9 @@ class MetrixAnalyticsModule(reactContext: ReactApplicationContext) :
           @Suppress("DEPRECATION")
           context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
         }
-    // A value of digits only would be read as a number, and getString would answer null.
+    // A value of digits only would be read as a number, and getString would answer null; no typed
+    // getter reads both, so the untyped (deprecated) one stays.
+    @Suppress("DEPRECATION")
     return info.metaData?.get(APP_ID_KEY)?.toString()
   }
 
