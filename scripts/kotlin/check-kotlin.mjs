@@ -268,7 +268,7 @@ export async function runKotlinCheck({ appSources = APP_SOURCES } = {}) {
   }
 }
 
-async function webviewCodegenConfig() {
+export async function webviewCodegenConfig() {
   const { codegenConfig } = JSON.parse(
     await readFile(path.join(projectRoot, WEBVIEW, 'package.json'), 'utf8'),
   );
