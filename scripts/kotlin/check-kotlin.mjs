@@ -57,6 +57,11 @@ export async function androidStubs() {
     await rm(partial, { recursive: true, force: true });
     if (!existsSync(dir)) throw error;
   });
+  // Stubs of earlier inputs are never read again.
+  for (const entry of await readdir(path.dirname(dir))) {
+    const other = path.join(path.dirname(dir), entry);
+    if (/^stubs-[0-9a-f]+$/.test(entry) && other !== dir) await rm(other, { recursive: true, force: true });
+  }
   return dir;
 }
 
