@@ -145,18 +145,37 @@ export async function writeGradleStandIns(dir, applicationPackage) {
 
 const DIAGNOSTIC = /^(.+?):(\d+):(\d+): (error|warning): (.*)$/;
 
-/** kotlinc's output as `{ file, line, column, severity, message }`; lines without a place as `{ message }`. */
+/**
+ * kotlinc's output as `{ file, line, column, severity, message }`; lines without a place as `{ message }`.
+ * A diagnostic's own line may go on over further lines before the source line and its carets.
+ */
 export function parseDiagnostics(output) {
   const diagnostics = [];
+  let following = [];
+  const close = () => {
+    const last = diagnostics.at(-1);
+    if (last && following?.length > 0) {
+      const excerpt = /^\s*\^+\s*$/.test(following.at(-1)) ? 2 : 0;
+      const more = following.slice(0, following.length - excerpt).map((line) => line.trim());
+      if (more.some(Boolean)) last.message = [last.message, ...more.filter(Boolean)].join(' ');
+    }
+    following = [];
+  };
   for (const line of output.split('\n')) {
     const match = DIAGNOSTIC.exec(line);
     if (match) {
+      close();
       const [, file, row, column, severity, message] = match;
       diagnostics.push({ file, line: Number(row), column: Number(column), severity, message });
     } else if (/^(error|exception): /.test(line)) {
+      close();
       diagnostics.push({ file: null, severity: 'error', message: line });
+      following = null;
+    } else if (following) {
+      following.push(line);
     }
   }
+  if (following) close();
   return diagnostics;
 }
 
