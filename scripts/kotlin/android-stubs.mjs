@@ -58,7 +58,7 @@ const PRIMITIVE_ORDER = {
 
 // Names that tell a `number`'s real type.
 const NUMBER_HINTS = [
-  { type: 'long', name: /(Millis|Nanos|Micros|Ms)$|^(millis|nanos|timeMillis|timestamp|when|id)$/ },
+  { type: 'long', name: /(Millis|Nanos|Micros|Ms)$|^(millis|nanos|timeMillis|timestamp)$/ },
   {
     type: 'long',
     method: /^(get|opt|put|read|write)Long|Long$|^(currentTimeMillis|uptimeMillis|elapsedRealtime)/,
