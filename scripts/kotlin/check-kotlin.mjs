@@ -242,6 +242,10 @@ export async function runKotlinCheck({ appSources = APP_SOURCES } = {}) {
     ]);
     const ownFiles = (await filesUnder(appRoot)).filter((f) => f.endsWith('.kt'));
     const webviewFiles = (await filesUnder(webviewRoot)).filter((f) => f.endsWith('.kt'));
+    // An empty folder would pass with nothing checked.
+    if (ownFiles.length === 0) throw new Error(`No Kotlin files under ${appSources}`);
+    if (webviewFiles.length === 0)
+      throw new Error(`No Kotlin files under ${WEBVIEW_SOURCES} (run npm install)`);
     const kotlinc = path.join(packageDir('kotlin-compiler'), 'bin/kotlinc');
     const args = [
       ...['-language-version', version, '-api-version', version, '-jvm-target', '17'],
