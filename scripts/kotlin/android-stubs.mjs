@@ -58,7 +58,7 @@ const PRIMITIVE_ORDER = {
 
 // Names that tell a `number`'s real type.
 const NUMBER_HINTS = [
-  { type: 'long', name: /(Millis|Nanos|Micros|Ms)$|^(millis|nanos|timeMillis|timestamp|when|id)$/ },
+  { type: 'long', name: /(Millis|Nanos|Micros|Ms)$|^(millis|nanos|timeMillis|timestamp)$/ },
   {
     type: 'long',
     method: /^(get|opt|put|read|write)Long|Long$|^(currentTimeMillis|uptimeMillis|elapsedRealtime)/,
@@ -152,8 +152,8 @@ const isInterface = (node) =>
  * Writes the stubs as Java sources under `outDir` (one file per top-level class) and resolves with
  * the number of classes written.
  */
-export async function writeStubSources(outDir) {
-  const program = DECLARATIONS.map((file) =>
+export async function writeStubSources(outDir, declarations = DECLARATIONS) {
+  const program = declarations.map((file) =>
     ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true),
   );
   const classes = collectClasses(program);
@@ -397,11 +397,11 @@ export async function writeStubSources(outDir) {
           isNumber: p.type?.kind === ts.SyntaxKind.NumberKeyword,
         }));
         let typeParamsOfMethod = '';
-        const classParam = params.findIndex((p) => p.type === 'Class<?>');
+        const classParam = params.findIndex((p) => p.type === 'java.lang.Class<?>');
         if (returnType === 'Object' && member.type?.kind === ts.SyntaxKind.AnyKeyword && classParam >= 0) {
           typeParamsOfMethod = '<T> ';
           returnType = 'T';
-          params[classParam] = { ...params[classParam], type: 'Class<T>' };
+          params[classParam] = { ...params[classParam], type: 'java.lang.Class<T>' };
         }
         const isAbstract =
           !isStatic &&

@@ -57,6 +57,11 @@ export async function androidStubs() {
     await rm(partial, { recursive: true, force: true });
     if (!existsSync(dir)) throw error;
   });
+  // Stubs of earlier inputs are never read again.
+  for (const entry of await readdir(path.dirname(dir))) {
+    const other = path.join(path.dirname(dir), entry);
+    if (/^stubs-[0-9a-f]+$/.test(entry) && other !== dir) await rm(other, { recursive: true, force: true });
+  }
   return dir;
 }
 
@@ -140,18 +145,37 @@ export async function writeGradleStandIns(dir, applicationPackage) {
 
 const DIAGNOSTIC = /^(.+?):(\d+):(\d+): (error|warning): (.*)$/;
 
-/** kotlinc's output as `{ file, line, column, severity, message }`; lines without a place as `{ message }`. */
+/**
+ * kotlinc's output as `{ file, line, column, severity, message }`; lines without a place as `{ message }`.
+ * A diagnostic's own line may go on over further lines before the source line and its carets.
+ */
 export function parseDiagnostics(output) {
   const diagnostics = [];
+  let following = [];
+  const close = () => {
+    const last = diagnostics.at(-1);
+    if (last && following?.length > 0) {
+      const excerpt = /^\s*\^+\s*$/.test(following.at(-1)) ? 2 : 0;
+      const more = following.slice(0, following.length - excerpt).map((line) => line.trim());
+      if (more.some(Boolean)) last.message = [last.message, ...more.filter(Boolean)].join(' ');
+    }
+    following = [];
+  };
   for (const line of output.split('\n')) {
     const match = DIAGNOSTIC.exec(line);
     if (match) {
+      close();
       const [, file, row, column, severity, message] = match;
       diagnostics.push({ file, line: Number(row), column: Number(column), severity, message });
     } else if (/^(error|exception): /.test(line)) {
+      close();
       diagnostics.push({ file: null, severity: 'error', message: line });
+      following = null;
+    } else if (following) {
+      following.push(line);
     }
   }
+  if (following) close();
   return diagnostics;
 }
 
@@ -218,6 +242,10 @@ export async function runKotlinCheck({ appSources = APP_SOURCES } = {}) {
     ]);
     const ownFiles = (await filesUnder(appRoot)).filter((f) => f.endsWith('.kt'));
     const webviewFiles = (await filesUnder(webviewRoot)).filter((f) => f.endsWith('.kt'));
+    // An empty folder would pass with nothing checked.
+    if (ownFiles.length === 0) throw new Error(`No Kotlin files under ${appSources}`);
+    if (webviewFiles.length === 0)
+      throw new Error(`No Kotlin files under ${WEBVIEW_SOURCES} (run npm install)`);
     const kotlinc = path.join(packageDir('kotlin-compiler'), 'bin/kotlinc');
     const args = [
       ...['-language-version', version, '-api-version', version, '-jvm-target', '17'],
@@ -268,7 +296,7 @@ export async function runKotlinCheck({ appSources = APP_SOURCES } = {}) {
   }
 }
 
-async function webviewCodegenConfig() {
+export async function webviewCodegenConfig() {
   const { codegenConfig } = JSON.parse(
     await readFile(path.join(projectRoot, WEBVIEW, 'package.json'), 'utf8'),
   );

@@ -24,15 +24,26 @@ describe('Kotlin diagnostics against the baseline', () => {
     '    ^',
     `${app}/A.kt:9:5: error: [UNRESOLVED_REFERENCE] Unresolved reference 'X'.`,
     `${app}/B.kt:1:1: warning: [DEPRECATION] 'fun old(): Unit' is deprecated.`,
+    `${app}/C.kt:2:1: error: [ABSTRACT_CLASS_MEMBER_NOT_IMPLEMENTED] Class 'Impl' is not abstract and does not implement abstract base class member:`,
+    'fun run(x: Int): Unit',
+    'class Impl : Base() {',
+    '^^^^^^^^^^',
     `${webview}/W.kt:2:2: warning: [DEPRECATION] 'var saveFormData: Boolean' is deprecated.`,
     `${webview}/W.kt:4:4: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch.`,
   ].join('\n');
   const diagnostics = parseDiagnostics(output);
+  const abstract =
+    "[ABSTRACT_CLASS_MEMBER_NOT_IMPLEMENTED] Class 'Impl' is not abstract and does not implement abstract base class member: fun run(x: Int): Unit";
 
   test('kotlinc output parses to one diagnostic per place, the source excerpt left out', () => {
     assert.deepEqual(
       diagnostics.map(({ file, line, severity }) => `${path.basename(file)}:${line} ${severity}`),
-      ['A.kt:3 error', 'A.kt:9 error', 'B.kt:1 warning', 'W.kt:2 warning', 'W.kt:4 error'],
+      ['A.kt:3 error', 'A.kt:9 error', 'B.kt:1 warning', 'C.kt:2 error', 'W.kt:2 warning', 'W.kt:4 error'],
+    );
+    assert.equal(diagnostics[0].message, "[UNRESOLVED_REFERENCE] Unresolved reference 'X'.");
+    assert.equal(
+      diagnostics[3].message,
+      "[ABSTRACT_CLASS_MEMBER_NOT_IMPLEMENTED] Class 'Impl' is not abstract and does not implement abstract base class member: fun run(x: Int): Unit",
     );
   });
 
@@ -43,6 +54,7 @@ describe('Kotlin diagnostics against the baseline', () => {
       problems: [
         `${app}/A.kt:9:5: error: [UNRESOLVED_REFERENCE] Unresolved reference 'X'.`,
         `${app}/B.kt:1:1: warning: [DEPRECATION] 'fun old(): Unit' is deprecated.`,
+        `${app}/C.kt:2:1: error: ${abstract}`,
         `${webview}/W.kt:4:4: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch.`,
       ],
     },
@@ -51,6 +63,7 @@ describe('Kotlin diagnostics against the baseline', () => {
       baseline: [unresolved, unresolved],
       problems: [
         `${app}/B.kt:1:1: warning: [DEPRECATION] 'fun old(): Unit' is deprecated.`,
+        `${app}/C.kt:2:1: error: ${abstract}`,
         `${webview}/W.kt:4:4: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch.`,
       ],
     },
@@ -63,6 +76,7 @@ describe('Kotlin diagnostics against the baseline', () => {
         `${webview}/W.kt: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch`,
       ],
       problems: [
+        `${app}/C.kt:2:1: error: ${abstract}`,
         `${webview}/W.kt:4:4: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch.`,
         `android/kotlin-baseline.txt lists a diagnostic that no longer occurs: ${webview}/W.kt: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch`,
       ],
