@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Bundles the page-side client (src/platform/pageLink/pageClient/main.ts and its modules) into one IIFE with
-// Vite's library build, once readable for the browser device and once minified for Android, and
-// writes both texts to src/platform/pageLink/pageClient/generated.json. Run with --check to fail instead of
-// writing when the file is stale.
+// Bundles the page-side client (src/platform/pageLink/pageClient/main.ts and its modules) into one IIFE
+// with Vite's library build, once readable for the browser device and once minified for Android, and
+// writes both texts to src/platform/pageLink/pageClient/generated.json. Run with --check to fail
+// instead of writing when the file is stale.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

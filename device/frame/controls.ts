@@ -1,6 +1,7 @@
 // The device controls: test inputs of the browser device that feed the real flows through the
-// browser adapters (src/platform/web/deviceControls.ts), so every reply a page must handle can be made
-// to happen on purpose. They belong to the device, outside the phone screen; the page cannot see them.
+// browser adapters (src/platform/web/device/deviceControls.ts), so every reply a page must handle can
+// be made to happen on purpose. They belong to the device, outside the phone screen; the page cannot
+// see them.
 import {
   deviceControls,
   type DeviceControls,
@@ -263,7 +264,7 @@ function webViewGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElem
   );
 }
 
-/** Builds the device controls pane. */
+/** The device controls pane: every input goes straight to `controls`, which the browser adapters read. */
 export function createControls(
   doc: Document = document,
   controls: DeviceControls = deviceControls,

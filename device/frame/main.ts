@@ -28,6 +28,7 @@ function logLine(text: string): void {
   logPane.append(text);
   terminal.add(text);
 }
+
 // The app's debug log keeps its newest lines in this array and announces each append with an event.
 window.__taviloLog?.forEach((line) => logLine(line));
 window.addEventListener(LOG_EVENT, (event) => {

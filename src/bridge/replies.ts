@@ -13,8 +13,8 @@ function withoutReservedKeys(extra: Extra): Extra {
   return rest;
 }
 
-// Most replies have no extra keys. Those are written as literals: the rest and spread copies run
-// through the engine's generic property copying, on every call of every handler.
+// Most replies have no extra keys, so those are written as literals: a rest and spread copy would run
+// on every call of every handler.
 
 /** "ok" true, followed by `extra` in its own key order. */
 export function okReply(): { readonly ok: true };

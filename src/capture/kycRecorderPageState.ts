@@ -28,7 +28,7 @@ export interface KycRecorderServices {
   readonly snacks: SnackBars;
 }
 
-/** The period of the countdown. */
+/** One tick a second: the bottom bar counts down in whole seconds. */
 export const COUNTDOWN_PERIOD_MS = 1000;
 
 /**

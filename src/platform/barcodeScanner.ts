@@ -33,7 +33,7 @@ export interface ScannerViewProps {
   readonly onDetect: (capture: BarcodeCapture) => void;
 }
 
-/** Barcode scanner view service. */
+/** QR scanning: a controller for each scanning page, and the live view that it drives. */
 export interface BarcodeScanner {
   /** A new controller for QR codes; never throws (the camera's failures show in its view). */
   createController(): ScannerController;

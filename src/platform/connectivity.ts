@@ -1,7 +1,7 @@
 /** The kinds of connection the host tells apart; only 'none' counts as offline. */
 export type ConnectionKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
 
-/** A cancellable subscription to a stream of events. */
+/** A listener's hold on a stream of events: after `cancel` the listener is called no more. */
 export interface Subscription {
   cancel(): void;
 }

@@ -10,7 +10,7 @@ export type PermissionStatus =
 /** The runtime permissions the app asks for. */
 export type RuntimePermission = 'camera' | 'microphone';
 
-/** Runtime permission service. */
+/** Asks for the runtime permissions a flow needs before it opens the camera or the microphone. */
 export interface Permissions {
   /** Asks the user where needed; resolves with the answer, rejects when the platform cannot ask. */
   request(permission: RuntimePermission): Promise<PermissionStatus>;

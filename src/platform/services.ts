@@ -51,6 +51,7 @@ export type Registration<K extends keyof RegisteredServices> = {
   register(): RegisteredServices[K];
 };
 
+/** The five registrations, in the order they run at start. */
 export type RegistrationList = readonly [
   Registration<'camera'>,
   Registration<'webView'>,

@@ -9,6 +9,7 @@ export type { WebViewSettings } from './webViewSettings';
 export type { PageCallback } from '../shared/bridgeContract/pageCallback';
 export type { PageClientTransport } from './pageLink/protocol';
 
+/** A console message's level: `console.warn` gives 'warning', and a level the host does not know 'log'. */
 export type ConsoleMessageLevel = 'log' | 'debug' | 'info' | 'warning' | 'error';
 
 /** A console message of the page: the text as the console would print it. */
@@ -37,7 +38,7 @@ export interface BridgeCall {
   readonly fromMainFrame: boolean;
 }
 
-/** Controller of one live web view. */
+/** The host's hold on one web view: its history, its loads and its page callbacks. */
 export interface WebViewController {
   /** Resolves with whether the page history has an entry to go back to. */
   canGoBack(): Promise<boolean>;
@@ -75,7 +76,7 @@ export interface InAppWebViewProps {
   /**
    * Called at most once, when the page's renderer process is gone (it crashed, or the system ended it
    * to reclaim memory). The web view is dead from then on: it shows nothing more and its controller
-   * fails every call. Only the Android web view reports this.
+   * fails every call. On the browser device only its controls end the renderer.
    */
   onRenderProcessGone(controller: WebViewController, crashed: boolean): void;
   /** Called with the page's console messages a batch at a time, oldest first. */
@@ -94,7 +95,7 @@ export interface InAppWebViewProps {
   ): Promise<CustomSchemeResponse | null>;
 }
 
-/** In-app web view service. */
+/** The web view component: each mounted `View` is one web view, reported by `onWebViewCreated`. */
 export interface InAppWebView {
   readonly View: ComponentType<InAppWebViewProps>;
 }

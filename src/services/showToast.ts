@@ -3,7 +3,7 @@ import { errorText } from '../shared/errorText';
 import type { PlatformServices } from '../platform/services';
 import { shownOnScreen } from '../shared/clipText';
 
-/** What showing a toast takes. */
+/** The toast and the debug log that takes the toast's failures and the whole of a clipped text. */
 export interface ToastContext {
   readonly services: Pick<PlatformServices, 'toast' | 'debugLog'>;
 }

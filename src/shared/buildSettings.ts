@@ -1,11 +1,10 @@
-/** The build settings of this deployment, as the app resolved them (src/app/buildSettings.ts). */
-
 import type { Origin } from './origin';
 
 /** The app stores a build can be made for. */
 export const STORE_FLAVORS = ['myket', 'bazaar'] as const;
 export type StoreFlavor = (typeof STORE_FLAVORS)[number];
 
+/** The build settings of this deployment, as the app resolved them (src/app/buildSettings.ts). */
 export interface BuildSettings {
   /** The web application's address, loaded by every new web view. */
   readonly webAppAddress: string;

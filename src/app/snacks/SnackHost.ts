@@ -4,7 +4,6 @@ import { shownOnScreen } from '../../shared/clipText';
 import type { SnackBars } from '../../shared/snacks';
 import { ObservableStore } from '../../shared/store';
 
-/** How long a snack bar stays up. */
 export const SNACK_DURATION_MS = 4000;
 
 export type { SnackBars } from '../../shared/snacks';

@@ -27,7 +27,7 @@ const KINDS: Readonly<Record<string, ConnectionKind>> = {
 
 const kindOf = (type: string): ConnectionKind => (Object.hasOwn(KINDS, type) ? KINDS[type]! : 'other');
 
-/** Connectivity from NetInfo. */
+/** The connectivity monitor over NetInfo: only changes of kind reach a listener, never its re-probes. */
 export function createNetInfoConnectivity(netInfo: () => NetInfoLike): ConnectivityMonitor {
   return {
     async checkConnectivity() {

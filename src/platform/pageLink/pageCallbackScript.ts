@@ -96,9 +96,8 @@ export function pageCallbackBody(callback: PageCallback): string {
  * The exact script Android injects for `callback`, in pieces to be joined once, right before the text
  * is handed to the platform: its body, run only while the main frame's document has one of
  * `allowedOrigins`. The check runs inside the page when the script runs, so a page that navigated to
- * another origin meanwhile (while a recorder page was open, say) receives nothing. Hermes has no
- * ropes: each `+` on the long text would copy it into a buffer twice its size, and one join allocates
- * the text's exact size, so the Base64 text is copied once.
+ * another origin meanwhile (while a recorder page was open, say) receives nothing. One join copies
+ * the Base64 text once; on Hermes each `+` on the long text would copy it again.
  */
 export function pageCallbackScriptPieces(
   callback: PageCallback,

@@ -4,7 +4,7 @@ import type { PlatformServices } from '../../platform/services';
 import { METRIX_INSTALL_ID } from '../storedKeys';
 import { startUnawaited } from '../unawaited';
 
-/** What `logout` takes. */
+/** The services `logout` uses: its failures go to the debug log, never to the page. */
 export interface LogoutContext {
   readonly services: Pick<PlatformServices, 'analytics' | 'preferences' | 'debugLog'>;
 }

@@ -1,7 +1,7 @@
 import type { PlatformServices } from '../../platform/services';
 import { showToastOf, type ToastContext } from '../showToast';
 
-/** What opening a link in another app takes. */
+/** The launcher, and the toast that says when no app can take the link. */
 export interface OpenUrlContext extends ToastContext {
   readonly services: Pick<PlatformServices, 'urlLauncher' | 'toast' | 'debugLog'>;
 }

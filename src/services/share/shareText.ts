@@ -5,7 +5,7 @@ import type { BridgeHandler } from '../../bridge/handlerRegistry';
 import { errorReply, failureReply, okReply } from '../../bridge/replies';
 import type { PlatformServices } from '../../platform/services';
 
-/** What `shareText` takes. */
+/** The share channel, and the debug log that takes a failed share's reason. */
 export interface ShareTextContext {
   readonly services: Pick<PlatformServices, 'shareChannel' | 'debugLog'>;
 }

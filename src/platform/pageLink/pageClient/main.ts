@@ -1,8 +1,7 @@
-// src/platform/pageLink/pageClient: the page-side client, one module per concern, bundled into the injected script.
+// src/platform/pageLink/pageClient: the page-side client of the script bridge.
 /*
- * The page-side client of the script bridge: one module per concern, bundled into one script text
- * (scripts/buildPageClient.mjs) that runs inside the web application's page, before the page's own
- * scripts, on both targets.
+ * One module per concern, bundled into one script text (scripts/buildPageClient.mjs) that runs inside
+ * the web application's page, before the page's own scripts, on both targets.
  */
 import type { HostToPageMessage, PageClientConfig } from '../protocol';
 import { installAppfileFetch } from './appfileFetch';
