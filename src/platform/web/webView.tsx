@@ -52,6 +52,10 @@ function IframeWebView(props: InAppWebViewProps & { readonly rendererLoss: Rende
     }
     const frame = parked ? parked.frame : frameRef.current;
     if (!frame) return undefined;
+    // A frame made here is laid out at once, not at the next frame the host draws: its page, loading
+    // meanwhile in a process of its own, would otherwise run its first scripts in a 0×0 window while
+    // the host is busy. The parked frame was laid out at this size when it was made.
+    if (!parked) frame.getBoundingClientRect();
     const transport = new IframeTransport(
       frame,
       propsRef.current.initialUrl,
