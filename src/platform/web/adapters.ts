@@ -58,7 +58,7 @@ export const webAdapters: PlatformAdapters = {
     permissions: controlledPermissions(createWebPermissions(media()), controls),
     protectedStore: createWebProtectedStore(),
     intentLauncher: createWebIntentLauncher(),
-    toast: createWebToast(),
+    toast: createWebToast({ log: (line) => debugLog.log(line) }),
     analytics: createWebAnalytics(debugLog),
     uuid: createWebUuid(),
     fileSystem: createWebFileSystem(),
