@@ -13,6 +13,7 @@ import { createWebPermissions } from './permissions';
 import { createWebPreferences } from './preferences';
 import { createWebProtectedStore } from './protectedStore';
 import { createWebShareChannel } from './shareChannel';
+import { createSheetShareChannel } from './shareSheet';
 import { createWebSmsRetriever } from './smsRetriever';
 import { createWebToast } from './toast';
 import { createWebUrlLauncher } from './urlLauncher';
@@ -62,7 +63,10 @@ export const webAdapters: PlatformAdapters = {
     analytics: createWebAnalytics(debugLog),
     uuid: createWebUuid(),
     fileSystem: createWebFileSystem(),
-    shareChannel: controlledShareChannel(createWebShareChannel(), controls),
+    shareChannel: controlledShareChannel(
+      { device: createSheetShareChannel(), browser: createWebShareChannel() },
+      controls,
+    ),
     bridgeObserver: createWebBridgeObserver(debugLog),
   }),
 };

@@ -1,5 +1,5 @@
 import { clipLineOf, MAX_DISPLAY_LINES } from '../../shared/clipText';
-import { ROOT_ELEMENT_ID } from './rootElement';
+import { appScreen } from './rootElement';
 import type { ToastService } from '../toast';
 
 /** How long a toast stays, as Android's short toast does. */
@@ -42,11 +42,6 @@ const BUBBLE_STYLE = [
   'overflow:hidden',
 ].join(';');
 
-/** The device frame's screen, around the element the app is drawn in. */
-function appScreen(): HTMLElement {
-  return document.getElementById(ROOT_ELEMENT_ID)?.parentElement ?? document.body;
-}
-
 /**
  * Toasts as elements at the bottom of the app's screen, each announced as a status. As on a phone they
  * queue: each is shown for the short duration, then the next one; a toast that finds MAX_QUEUED_TOASTS
@@ -55,7 +50,7 @@ function appScreen(): HTMLElement {
  */
 export function createWebToast({
   log,
-  container = appScreen,
+  container = () => appScreen(),
   win = window,
 }: {
   readonly log: (line: string) => void;
