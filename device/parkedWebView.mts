@@ -35,7 +35,6 @@ function parkingScript(address: string, attributes: FrameAttributes): string {
       (function () {
         var frame = document.createElement('iframe');
         if (typeof frame.moveBefore !== 'function') return;
-        frame.src = ${literal(address)};
         frame.title = ${literal(attributes.FRAME_TITLE)};
         frame.setAttribute('sandbox', ${literal(attributes.FRAME_SANDBOX)});
         frame.allow = ${literal(attributes.FRAME_ALLOW)};
@@ -53,10 +52,11 @@ function parkingScript(address: string, attributes: FrameAttributes): string {
             window.removeEventListener('message', record);
           },
         };
-        // Not in the head, which is never laid out: the page in the frame would see a 0×0 window. The
-        // layout asked for at once gives the frame its size before its page can run a script.
+        // Not in the head, which is never laid out, and laid out before it loads anything, so its page
+        // has the frame's size from its first script on (see startLoading in src/platform/web/webView.tsx).
         document.documentElement.append(frame);
         frame.getBoundingClientRect();
+        frame.src = ${literal(address)};
       })();
     </script>`;
 }
