@@ -36,7 +36,7 @@ export type RendererLoss = (onLost: (crashed: boolean) => void) => () => void;
  * on, as in a phone's web view. A frame that begins loading before it is laid out gives its page a 0×0
  * window until the host next draws, which a busy host does late.
  */
-export function startLoading(frame: HTMLIFrameElement, address: string): void {
+function startLoading(frame: HTMLIFrameElement, address: string): void {
   frame.getBoundingClientRect();
   frame.src = address;
 }
