@@ -9,7 +9,7 @@ import { runnerImport, type Plugin } from 'vite';
 
 /**
  * Where index.html takes the script: in the head, before the stylesheet, which an inline script after
- * it would wait for. The frame waits in the head, drawn nowhere, until the web view adopts it.
+ * it would wait for. The frame waits beside the head, unseen, until the web view adopts it.
  */
 const MARKER = '<!--parked-web-view-->';
 /** Closes the script's span, so the bench can serve the same page without it (device/bench/startUp.mjs). */
@@ -27,6 +27,7 @@ interface FrameAttributes {
   FRAME_ALLOW: string;
   FRAME_TITLE: string;
   PARKED_FRAME_GLOBAL: string;
+  PARKED_FRAME_CSS: string;
 }
 
 function parkingScript(address: string, attributes: FrameAttributes): string {
@@ -34,11 +35,10 @@ function parkingScript(address: string, attributes: FrameAttributes): string {
       (function () {
         var frame = document.createElement('iframe');
         if (typeof frame.moveBefore !== 'function') return;
-        frame.src = ${literal(address)};
         frame.title = ${literal(attributes.FRAME_TITLE)};
         frame.setAttribute('sandbox', ${literal(attributes.FRAME_SANDBOX)});
         frame.allow = ${literal(attributes.FRAME_ALLOW)};
-        frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;visibility:hidden';
+        frame.style.cssText = ${literal(attributes.PARKED_FRAME_CSS)};
         var events = [];
         function record(event) {
           events.push(event);
@@ -52,7 +52,11 @@ function parkingScript(address: string, attributes: FrameAttributes): string {
             window.removeEventListener('message', record);
           },
         };
-        document.currentScript.before(frame);
+        // Not in the head, which is never laid out, and laid out before it loads anything, so its page
+        // has the frame's size from its first script on (see startLoading in src/platform/web/webView.tsx).
+        document.documentElement.append(frame);
+        frame.getBoundingClientRect();
+        frame.src = ${literal(address)};
       })();
     </script>`;
 }

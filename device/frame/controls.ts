@@ -18,6 +18,7 @@ const PERMISSION_CHOICES: ReadonlyArray<[PermissionChoice, string]> = [
 
 type ShareKind = ShareChoice['kind'];
 const SHARE_CHOICES: ReadonlyArray<[ShareKind, string]> = [
+  ['sheet', "The device's share sheet"],
   ['browser', "The browser's share sheet"],
   ['shared', 'Shared to a target'],
   ['dismissed', 'Dismissed'],
@@ -199,6 +200,12 @@ function connectivityGroup(doc: Document, controls: DeviceControls): HTMLFieldSe
 function shareGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElement {
   const current = controls.settings.share;
   const kind = select(doc, SHARE_CHOICES, current.kind);
+  // The browser's own sheet only where it has one (Web Share): elsewhere a share could only fail.
+  const browserSheet = kind.querySelector<HTMLOptionElement>('option[value="browser"]');
+  if (browserSheet && typeof doc.defaultView?.navigator.share !== 'function') {
+    browserSheet.disabled = true;
+    browserSheet.title = 'This browser has no share sheet (navigator.share)';
+  }
   const target = el(doc, 'input', {
     type: 'text',
     autocomplete: 'off',
@@ -216,7 +223,7 @@ function shareGroup(doc: Document, controls: DeviceControls): HTMLFieldSetElemen
         ? { kind: 'shared', target: target.value }
         : kind.value === 'failed'
           ? { kind: 'failed', text: failure.value }
-          : { kind: kind.value as 'browser' | 'dismissed' };
+          : { kind: kind.value as 'sheet' | 'browser' | 'dismissed' };
     target.disabled = choice.kind !== 'shared';
     failure.disabled = choice.kind !== 'failed';
     controls.update({ share: choice });

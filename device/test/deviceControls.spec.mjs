@@ -223,6 +223,60 @@ test.describe('requestVideoKYC from the device controls', () => {
     });
   }
 
+  const STAND_INS = [
+    [
+      'a chosen file with a long name',
+      'Video file: the selfie I recorded for the bank yesterday evening.webm',
+    ],
+    ['a chosen file named without a break', `Video file: ${'x'.repeat(120)}.mp4`],
+    ['a file that is not there', 'Video file: a file that is not there'],
+  ];
+  for (const [kind, caption] of STAND_INS) {
+    test(`the recorder's stand-in picture names ${kind} the right way round, inside the face guide`, async ({
+      page,
+      device,
+    }) => {
+      await openDevice(page, device);
+      const controls = await openControls(page);
+      await controls.hasCamera.uncheck();
+      if (caption.endsWith('not there')) {
+        await controls.videoSource.selectOption('missing');
+      } else {
+        await controls.videoSource.selectOption('file');
+        const name = caption.slice('Video file: '.length);
+        await controls.videoFile.setInputFiles({ name, mimeType: 'video/mp4', buffer: Buffer.alloc(64, 1) });
+      }
+      await kycSection(page).record.click();
+      await expect(recorder(page).finish).toBeEnabled();
+
+      const text = page.locator('#app-root').getByTestId('video-file-caption');
+      await expect(text).toHaveText(caption);
+      const placed = await text.evaluate((element) => {
+        // The transforms of the text and all that holds it, as one: mirrored if it turns x around.
+        let matrix = new DOMMatrix();
+        for (let node = element; node instanceof Element; node = node.parentElement) {
+          const transform = getComputedStyle(node).transform;
+          if (transform !== 'none') matrix = new DOMMatrix(transform).multiply(matrix);
+        }
+        const box = element.getBoundingClientRect();
+        const guide = document.querySelector('[data-testid="kyc-face-guide"]').getBoundingClientRect();
+        return {
+          mirrored: matrix.a < 0,
+          insideGuide:
+            box.left >= guide.left &&
+            box.right <= guide.right &&
+            box.top >= guide.top &&
+            box.bottom <= guide.bottom,
+          // The whole text's lines are in its box, none cut off but the last when clamped.
+          wrapsWithin: element.scrollWidth <= element.clientWidth,
+        };
+      });
+      expect(placed).toEqual({ mirrored: false, insideGuide: true, wrapsWithin: true });
+      await frame(page).back.click();
+      await expect(kycSection(page).reply).toHaveText('"no_file"');
+    });
+  }
+
   test('System back on the recorder page gives CANCELLED and "no_file"', async ({ page, device }) => {
     await openDevice(page, device);
     const section = kycSection(page);

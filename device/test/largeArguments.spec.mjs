@@ -12,15 +12,17 @@ const HUGE_LENGTH = 20 * 1024 * 1024;
 const ack = (text) => ({ resolved: text });
 const NOT_FOUND = { resolved: { ok: false, error: 'NOT_FOUND' } };
 const OK = { resolved: { ok: true } };
-const SHARED = { resolved: { ok: true, result: { action: 'shared' } } };
+const SHARED = { resolved: { ok: true, result: { action: 'shared', target: 'com.example.chat' } } };
+/** Not a capture page: the device's share sheet, on which the test picks "Chat". */
+const SHARE_SHEET = 'share sheet';
 
 // [handler, arguments, what the call settles with, the capture page it opens, which the device's
 // back button then closes without a result]
 const CASES = [
   ['saveSkip', [HUGE], ack('save skip triggered!')],
-  ['shareText', [{ text: HUGE, subject: 's' }], SHARED],
-  ['shareText', [{ text: 't', subject: HUGE }], SHARED],
-  ['shareText', [HUGE], SHARED],
+  ['shareText', [{ text: HUGE, subject: 's' }], SHARED, SHARE_SHEET],
+  ['shareText', [{ text: 't', subject: HUGE }], SHARED, SHARE_SHEET],
+  ['shareText', [HUGE], SHARED, SHARE_SHEET],
   ['releaseKycFile', [HUGE], NOT_FOUND],
   ['scanQR', [{ hint: HUGE }], { resolved: { ok: false, error: 'CANCELLED' } }, 'page-QrScannerPage'],
   // Not a web address: a toast, and the link counts as handled.
@@ -121,11 +123,6 @@ test.describe('a 20 MB text in any argument position', () => {
     test(`${name}(${where.slice(1, -1)})`, async ({ page, context, device }) => {
       test.setTimeout(60_000);
       await standInForTheInternet(context);
-      // The device's share sheet, answered without a person to tap it.
-      await context.addInitScript((origin) => {
-        if (window.top !== window || location.origin !== origin) return;
-        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async () => {} });
-      }, device.hostOrigin);
       await openDevice(page, device);
       const web = await (await frame(page).webView.elementHandle()).contentFrame();
       await web.evaluate(installTurnCounter);
@@ -136,7 +133,9 @@ test.describe('a 20 MB text in any argument position', () => {
       }
 
       await web.evaluate(startCall, [name, args, HUGE, HUGE_LENGTH]);
-      if (capture) {
+      if (capture === SHARE_SHEET) {
+        await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Chat' }).click();
+      } else if (capture) {
         await expect(page.locator('#app-root').getByTestId(capture)).toBeVisible();
         await frame(page).back.click();
       }

@@ -1,4 +1,5 @@
 // Links, stores and sharing in the browser device, through the demo's controls.
+import { openControls } from './devicePanes.mjs';
 import { expect, frame, logLine, test } from './fixtures.mjs';
 import { openDevice, section, shown, toast } from './services.mjs';
 
@@ -24,6 +25,13 @@ async function stubShareSheet(context, hostOrigin, behaviour) {
     },
     [hostOrigin, behaviour],
   );
+}
+
+/** Asks the Device controls for the browser's own share sheet. */
+async function chooseBrowserSheet(page) {
+  const controls = await openControls(page);
+  await controls.shareOutcome.selectOption('browser');
+  return controls;
 }
 
 /** Clicks `call` and resolves with the tab it opened. */
@@ -111,6 +119,7 @@ test.describe('shareText', () => {
   }) => {
     await stubShareSheet(context, device.hostOrigin, 'share');
     await openDevice(page, device);
+    await chooseBrowserSheet(page);
     const share = section(page, 'shareText');
     await share.field('Text').fill('  Look at this \u2192 https://example.test  ');
     await share.field('Subject').fill('A link for you');
@@ -128,6 +137,7 @@ test.describe('shareText', () => {
   }) => {
     await stubShareSheet(context, device.hostOrigin, 'dismiss');
     await openDevice(page, device);
+    await chooseBrowserSheet(page);
     const share = section(page, 'shareText');
     await share.field('Text').fill('hello');
     await share.call.click();
@@ -135,13 +145,34 @@ test.describe('shareText', () => {
     expect(await page.evaluate(() => window.__shared)).toEqual([{ text: 'hello' }]);
   });
 
-  test('a browser without a share sheet fails clearly: "ok" false and a debug log line', async ({
+  test("the browser's own sheet is offered only where the browser has one", async ({
     page,
     context,
     device,
   }) => {
     await stubShareSheet(context, device.hostOrigin, 'absent');
     await openDevice(page, device);
+    const controls = await openControls(page);
+    const browserSheet = controls.shareOutcome.locator('option[value="browser"]');
+    await expect(browserSheet).toBeDisabled();
+    await expect(controls.shareOutcome).toHaveValue('sheet');
+    await stubShareSheet(context, device.hostOrigin, 'share');
+    await page.reload();
+    await expect((await openControls(page)).shareOutcome.locator('option[value="browser"]')).toBeEnabled();
+  });
+
+  test('a browser whose share sheet has gone fails clearly: "ok" false and a debug log line', async ({
+    page,
+    context,
+    device,
+  }) => {
+    // Chosen in a browser that had a sheet; kept for the tab's session, so it outlives the sheet.
+    await stubShareSheet(context, device.hostOrigin, 'share');
+    await openDevice(page, device);
+    await chooseBrowserSheet(page);
+    await stubShareSheet(context, device.hostOrigin, 'absent');
+    await page.reload();
+    await expect(logLine(page, 'Console: demo ready')).toBeVisible();
     const share = section(page, 'shareText');
     await share.field('Text').fill('hello');
     await share.call.click();

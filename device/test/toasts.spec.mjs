@@ -96,3 +96,40 @@ test.describe('a toast of any size shows at most four lines, and the bridge goes
     });
   }
 });
+
+test('a burst of toasts keeps as many as a phone does, and logs each one dropped', async ({
+  page,
+  device,
+}) => {
+  test.setTimeout(40_000);
+  await openDevice(page, device);
+  // Every toast that reaches the screen, in order.
+  await page.evaluate(() => {
+    window.__toastsShown = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          const bubble = node.querySelector?.('[role="status"]');
+          if (bubble) window.__toastsShown.push(bubble.textContent);
+        }
+    }).observe(document.querySelector('.screen'), { childList: true });
+  });
+  const texts = Array.from({ length: 40 }, (_, i) => `burst ${i + 1}`);
+  await showCookies(page, texts);
+
+  // Android's limit for one app: the toast on screen and four waiting.
+  const kept = texts.slice(0, 5).map((text) => `Cookies: ${text}`);
+  const dropLines = texts
+    .slice(5)
+    .map((text) => `Toast dropped, 5 already on screen or waiting: Cookies: ${text}`);
+  await expect
+    .poll(() => page.evaluate(() => window.__taviloLog.filter((line) => line.startsWith('Toast dropped'))))
+    .toEqual(dropLines);
+  await expect(toast(page, kept[4])).toBeVisible({ timeout: 15_000 });
+  await expect(toast(page, kept[4])).toHaveCount(0);
+  expect(await page.evaluate(() => window.__toastsShown)).toEqual(kept);
+
+  // Once the queue has gone, a toast is shown again at once.
+  await showCookies(page, ['after the burst']);
+  await expect(toast(page, 'Cookies: after the burst')).toBeVisible();
+});

@@ -1,13 +1,15 @@
+import { BACK_EVENT, backTakenOverTheApp } from '../platform/web/systemBackEvent';
 import type { SystemBack } from './systemBackPort';
 
-/** Fired by the device frame's back button (and Escape). */
-export const BACK_EVENT = 'tavilo:back';
+export { BACK_EVENT };
 /** Fired when the application has closed, so the device frame can show it. */
 export const CLOSED_EVENT = 'tavilo:closed';
 
 export const systemBack: SystemBack = {
   subscribe(listener) {
-    const handler = () => listener();
+    const handler = (event: Event) => {
+      if (!backTakenOverTheApp(event)) listener();
+    };
     window.addEventListener(BACK_EVENT, handler);
     return () => window.removeEventListener(BACK_EVENT, handler);
   },

@@ -13,6 +13,7 @@ import { createWebPermissions } from './permissions';
 import { createWebPreferences } from './preferences';
 import { createWebProtectedStore } from './protectedStore';
 import { createWebShareChannel } from './shareChannel';
+import { createSheetShareChannel } from './shareSheet';
 import { createWebSmsRetriever } from './smsRetriever';
 import { createWebToast } from './toast';
 import { createWebUrlLauncher } from './urlLauncher';
@@ -58,11 +59,14 @@ export const webAdapters: PlatformAdapters = {
     permissions: controlledPermissions(createWebPermissions(media()), controls),
     protectedStore: createWebProtectedStore(),
     intentLauncher: createWebIntentLauncher(),
-    toast: createWebToast(),
+    toast: createWebToast({ log: (line) => debugLog.log(line) }),
     analytics: createWebAnalytics(debugLog),
     uuid: createWebUuid(),
     fileSystem: createWebFileSystem(),
-    shareChannel: controlledShareChannel(createWebShareChannel(), controls),
+    shareChannel: controlledShareChannel(
+      { device: createSheetShareChannel(), browser: createWebShareChannel() },
+      controls,
+    ),
     bridgeObserver: createWebBridgeObserver(debugLog),
   }),
 };

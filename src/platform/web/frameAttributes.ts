@@ -12,3 +12,10 @@ export const FRAME_TITLE = 'Web application';
 
 /** The global under which the device page leaves its parked frame for the first web view. */
 export const PARKED_FRAME_GLOBAL = '__taviloParkedWebView';
+
+/**
+ * How the device page parks that frame: unseen, but laid out at the phone screen's size (frame.css),
+ * so its page has the web view's size from its first script on, as a page on a phone has.
+ */
+export const PARKED_FRAME_CSS =
+  'position:fixed;left:0;top:0;width:390px;height:780px;border:0;visibility:hidden;pointer-events:none';

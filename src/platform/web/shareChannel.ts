@@ -1,9 +1,10 @@
 import { SHARE_CHANNEL_NAME, type ShareChannel } from '../shareChannel';
+import { dismissedReply, sharedReply } from './shareReplies';
 
 /**
- * The share channel of the browser device: the browser's own share sheet (Web Share), called by the
- * device page, which is the top document. The subject becomes the shared title. Resolves with
- * `{ action: "shared" }`, or `{ action: "dismissed" }` when the user closed the sheet.
+ * The browser's own share sheet (Web Share) as the share channel, called by the device page, which is
+ * the top document. The subject becomes the shared title. Resolves with "shared" (the browser does not
+ * say to which app), or "dismissed" when the user closed the sheet; rejects where the browser has none.
  */
 export function createWebShareChannel(nav: Navigator = navigator): ShareChannel {
   return {
@@ -19,10 +20,10 @@ export function createWebShareChannel(nav: Navigator = navigator): ShareChannel 
           args.subject === null ? { text: args.text } : { text: args.text, title: args.subject },
         );
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return { action: 'dismissed' };
+        if (error instanceof DOMException && error.name === 'AbortError') return dismissedReply();
         throw error;
       }
-      return { action: 'shared' };
+      return sharedReply(null);
     },
   };
 }

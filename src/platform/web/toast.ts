@@ -1,9 +1,15 @@
-import { MAX_DISPLAY_LINES } from '../../shared/clipText';
-import { ROOT_ELEMENT_ID } from './rootElement';
+import { clipLineOf, MAX_DISPLAY_LINES } from '../../shared/clipText';
+import { appScreen } from './rootElement';
 import type { ToastService } from '../toast';
 
 /** How long a toast stays, as Android's short toast does. */
 export const TOAST_DURATION_MS = 2000;
+
+/**
+ * How many toasts of one app Android keeps, the one on screen included (MAX_PACKAGE_TOASTS of its
+ * NotificationManagerService), so that no toast is seen long after what caused it; it drops any more.
+ */
+export const MAX_QUEUED_TOASTS = 5;
 
 /** Across the screen less its margins, so the bubble can be as wide as a phone's toast. */
 const LANE_STYLE = [
@@ -36,17 +42,21 @@ const BUBBLE_STYLE = [
   'overflow:hidden',
 ].join(';');
 
-/** The device frame's screen, around the element the app is drawn in. */
-function appScreen(): HTMLElement {
-  return document.getElementById(ROOT_ELEMENT_ID)?.parentElement ?? document.body;
-}
-
 /**
  * Toasts as elements at the bottom of the app's screen, each announced as a status. As on a phone they
- * queue: each is shown for the short duration, then the next one. `container` is asked as each toast
- * appears, so a screen drawn later is found.
+ * queue: each is shown for the short duration, then the next one; a toast that finds MAX_QUEUED_TOASTS
+ * on screen or waiting is dropped, with a line in `log`. `container` is asked as each toast appears, so
+ * a screen drawn later is found.
  */
-export function createWebToast(container: () => HTMLElement = appScreen, win: Window = window): ToastService {
+export function createWebToast({
+  log,
+  container = () => appScreen(),
+  win = window,
+}: {
+  readonly log: (line: string) => void;
+  readonly container?: () => HTMLElement;
+  readonly win?: Window;
+}): ToastService {
   const waiting: string[] = [];
   let showing = false;
 
@@ -77,6 +87,11 @@ export function createWebToast(container: () => HTMLElement = appScreen, win: Wi
 
   return {
     show(text) {
+      const queued = waiting.length + (showing ? 1 : 0);
+      if (queued >= MAX_QUEUED_TOASTS) {
+        log(clipLineOf(`Toast dropped, ${queued} already on screen or waiting: `, text));
+        return Promise.resolve();
+      }
       waiting.push(text);
       if (!showing) showNext();
       return Promise.resolve();

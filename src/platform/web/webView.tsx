@@ -30,6 +30,17 @@ export const SETTINGS_THE_BROWSER_DEVICE_IGNORES = [
  */
 export type RendererLoss = (onLost: (crashed: boolean) => void) => () => void;
 
+/**
+ * Starts loading `address` in `frame`, which is in the document: laid out first, so the page, loaded
+ * in a process of its own, is given the frame's size as it starts and sees it from its first script
+ * on, as in a phone's web view. A frame that begins loading before it is laid out gives its page a 0×0
+ * window until the host next draws, which a busy host does late.
+ */
+function startLoading(frame: HTMLIFrameElement, address: string): void {
+  frame.getBoundingClientRect();
+  frame.src = address;
+}
+
 function IframeWebView(props: InAppWebViewProps & { readonly rendererLoss: RendererLoss | undefined }) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const holderRef = useRef<HTMLDivElement | null>(null);
@@ -64,19 +75,18 @@ function IframeWebView(props: InAppWebViewProps & { readonly rendererLoss: Rende
     const removeRenderer = propsRef.current.rendererLoss?.((crashed) => {
       if (transport.rendererGone()) propsRef.current.onRenderProcessGone(transport.controller, crashed);
     });
+    if (!parked && !frame.hasAttribute('src')) startLoading(frame, propsRef.current.initialUrl);
     return () => {
       removeRenderer?.();
       transport.dispose();
     };
   }, [parked]);
 
-  // The address is fixed at creation; later changes of props never reload the frame.
-  const initialUrl = useRef(props.initialUrl).current;
-  // The adopted frame lives in a holder of the frame's own box; React removes both together.
+  // The adopted frame lives in a holder of the frame's own box; React removes both together. A frame
+  // made here gets its address in the layout effect, once (later changes of props never reload it).
   if (parked) return createElement('div', { ref: holderRef, style: { display: 'flex', flex: 1 } });
   return createElement('iframe', {
     ref: frameRef,
-    src: initialUrl,
     title: FRAME_TITLE,
     sandbox: FRAME_SANDBOX,
     allow: FRAME_ALLOW,

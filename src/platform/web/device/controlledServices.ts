@@ -2,6 +2,7 @@ import type { ConnectivityMonitor } from '../../connectivity';
 import type { Permissions } from '../../permissions';
 import type { ShareChannel } from '../../shareChannel';
 import type { SmsRetriever } from '../../smsRetriever';
+import { dismissedReply, sharedReply } from '../shareReplies';
 import type { DeviceControls } from './deviceControls';
 
 /**
@@ -59,20 +60,28 @@ export function controlledConnectivity(
   };
 }
 
-/** A share whose outcome the controls may choose: shared to a named target, dismissed, or failed. */
-export function controlledShareChannel(inner: ShareChannel, controls: DeviceControls): ShareChannel {
+/**
+ * A share whose outcome the controls choose: the device's own sheet, the browser's, or at once shared
+ * to a named target, dismissed, or failed.
+ */
+export function controlledShareChannel(
+  sheets: { readonly device: ShareChannel; readonly browser: ShareChannel },
+  controls: DeviceControls,
+): ShareChannel {
   return {
     async invokeMethod(method, args) {
       const choice = controls.settings.share;
       switch (choice.kind) {
+        case 'sheet':
+          return sheets.device.invokeMethod(method, args);
+        case 'browser':
+          return sheets.browser.invokeMethod(method, args);
         case 'shared':
-          return { action: 'shared', target: choice.target };
+          return sharedReply(choice.target);
         case 'dismissed':
-          return { action: 'dismissed' };
+          return dismissedReply();
         case 'failed':
           throw new Error(choice.text);
-        case 'browser':
-          return inner.invokeMethod(method, args);
       }
     },
   };

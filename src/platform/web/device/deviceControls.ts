@@ -2,8 +2,10 @@
 /**
  * The browser device's test inputs, set from the device frame's controls and read by the browser
  * adapters: which permission answer to give, whether there is a camera, connectivity, the share
- * sheet's outcome, a scanned code, the file a recording yields, an app signature, a lost renderer. Each setting left at
- * its default keeps the browser's own behaviour. The Android adapters know nothing of it.
+ * sheet's outcome, a scanned code, the file a recording yields, an app signature, a lost renderer. Each
+ * setting left at its default keeps the browser's own behaviour, but for sharing: every phone has a
+ * share sheet and many browsers have none, so by default the device draws its own. The Android adapters
+ * know nothing of it.
  */
 
 import { ObservableStore } from '../../../shared/store';
@@ -11,8 +13,9 @@ import { ObservableStore } from '../../../shared/store';
 /** "ask": the browser's own prompt and stored permission decide. */
 export type PermissionChoice = 'ask' | 'grant' | 'deny';
 
-/** What the share sheet does; "browser" is the browser's own share sheet. */
+/** What the share sheet does: the device's own sheet, the browser's own, or an outcome at once. */
 export type ShareChoice =
+  | { readonly kind: 'sheet' }
   | { readonly kind: 'browser' }
   | { readonly kind: 'shared'; readonly target: string }
   | { readonly kind: 'dismissed' }
@@ -42,7 +45,7 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   microphone: 'ask',
   cameraPresent: true,
   offline: false,
-  share: { kind: 'browser' },
+  share: { kind: 'sheet' },
   appSignature: '',
 };
 

@@ -3,32 +3,31 @@ import type { VideoSource } from './deviceControls';
 
 /**
  * The camera the browser device lists while its controls say a recording yields a file: recordings
- * then come from that choice, not from a camera, so none is needed.
+ * then come from that choice, not from a camera, so none is needed. It faces no one, so the recorder
+ * shows its picture unmirrored and the picture's text reads the right way round.
  */
 export const VIDEO_FILE_CAMERA: CameraDescription = {
   id: 'tavilo-device-video-file',
-  lensDirection: 'front',
+  lensDirection: 'external',
 };
 
-/** Portrait, as the recorder shows a front camera. */
+/** Portrait, as the recorder shows a camera held upright. */
 const SIZE = { width: 480, height: 720 };
 const FRAMES_PER_SECOND = 10;
 
 /** What the stand-in camera's picture says. */
-function caption(source: VideoSource): string {
+export function videoFileCaption(source: VideoSource): string {
   if (source.kind === 'file') return `Video file: ${source.file.name}`;
   if (source.kind === 'missing') return 'Video file: a file that is not there';
   return 'Video file: none chosen';
 }
 
 /**
- * A live picture for the stand-in camera: a canvas stream that names the chosen file and shows the
- * time, so the recorder page has something to show and record. `stop` ends it.
+ * A live picture for the stand-in camera: a canvas stream that shows the time since it opened, so the
+ * recorder page has something to show and record. The file's name is laid over it by the preview (see
+ * videoFilePreview.tsx), where the text wraps inside the face guide. `stop` ends it.
  */
-export function videoFilePicture(
-  doc: Document,
-  source: () => VideoSource,
-): { readonly stream: MediaStream; stop(): void } {
+export function videoFilePicture(doc: Document): { readonly stream: MediaStream; stop(): void } {
   const canvas = doc.createElement('canvas');
   canvas.width = SIZE.width;
   canvas.height = SIZE.height;
@@ -41,8 +40,8 @@ export function videoFilePicture(
     context.fillStyle = '#ffffff';
     context.font = '20px sans-serif';
     context.textAlign = 'center';
-    context.fillText(caption(source()), SIZE.width / 2, SIZE.height / 2, SIZE.width - 32);
-    context.fillText(`${((Date.now() - started) / 1000).toFixed(1)} s`, SIZE.width / 2, SIZE.height / 2 + 32);
+    // Above the face guide, clear of the name laid over the middle.
+    context.fillText(`${((Date.now() - started) / 1000).toFixed(1)} s`, SIZE.width / 2, SIZE.height / 5);
   };
   draw();
   // A canvas stream delivers a frame only after the canvas changed: redraw at the frame rate.
