@@ -6,7 +6,7 @@ import { startApp } from '../../src/app/startApp';
 import { BACK_EVENT, CLOSED_EVENT } from '../../src/app/systemBack';
 
 import { earlierLinesNote, KEPT_LOG_LINES, LOG_EVENT } from '../../src/platform/web/debugLog';
-import { afterStart } from '../../src/shared/afterStart';
+import { afterStart } from '../../src/platform/web/afterStart';
 import { head } from '../../src/shared/clipText';
 import { loadIconFont, registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
