@@ -11,6 +11,10 @@ import { chromiumArgs, findChromium } from '../launch.mjs';
 
 const LOOPBACK = '127.0.0.1';
 
+// A run that is given up or interrupted leaves no Chromium of its own behind.
+const running = new Set();
+process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+
 /**
  * A loopback server that takes one JSON body per load at `/marks/<load>`. A page of any origin posts
  * to it with `fetch(…, { method: 'POST', mode: 'no-cors' })`: a text body needs no preflight.
@@ -89,6 +93,8 @@ export async function loadInPlainChromium(collector, address, load, { timeoutMs 
     ],
     { stdio: 'ignore' },
   );
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   const failed = new Promise((_, reject) => {
     child.once('error', reject);
     child.once('exit', (code, signal) =>

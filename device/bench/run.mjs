@@ -1,5 +1,5 @@
-// `npm run bench`: measures, in one headless Chromium, each figure against a baseline measured side
-// by side, and prints the ratios (`-- --json`: one JSON object instead of the table). Not a test:
+// `npm run bench`: measures, in headless Chromium, each figure against a baseline measured side by
+// side, and prints the ratios (`-- --json`: one JSON object instead of the table). Not a test:
 // nothing here passes or fails on a number.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
