@@ -13,7 +13,15 @@ const LOOPBACK = '127.0.0.1';
 
 // A run that is given up or interrupted leaves no Chromium of its own behind.
 const running = new Set();
-process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+process.once('exit', () =>
+  running.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Ended already.
+    }
+  }),
+);
 
 /**
  * A loopback server that takes one JSON body per load at `/marks/<load>`. A page of any origin posts
@@ -63,12 +71,21 @@ export async function startMarkCollector() {
   };
 }
 
-/** Ends a Chromium process started here and waits for it, so the next load has the machine to itself. */
+/** Ends the process group of a Chromium started here, and waits for its browser process. */
 async function stop(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // The group has ended already.
+    }
+  };
+  const exited =
+    child.exitCode !== null || child.signalCode !== null
+      ? Promise.resolve()
+      : new Promise((resolve) => child.once('exit', resolve));
+  signal('SIGTERM');
+  const late = setTimeout(() => signal('SIGKILL'), 5000);
   await exited;
   clearTimeout(late);
 }
@@ -91,7 +108,8 @@ export async function loadInPlainChromium(collector, address, load, { timeoutMs 
       `--user-data-dir=${profile}`,
       address,
     ],
-    { stdio: 'ignore' },
+    // A group of its own: its renderers and helpers end with it, before its profile is removed.
+    { stdio: 'ignore', detached: true },
   );
   running.add(child);
   child.once('exit', () => running.delete(child));
@@ -108,6 +126,7 @@ export async function loadInPlainChromium(collector, address, load, { timeoutMs 
     return await Promise.race([posted, failed]);
   } finally {
     await stop(child);
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helpers may still be writing their last files as they end.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
