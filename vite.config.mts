@@ -8,8 +8,6 @@ import reactNativeWeb from 'vite-plugin-react-native-web';
 import { inlineStartStyles } from './device/inlineStartStyles.mts';
 import { parkedWebView } from './device/parkedWebView.mts';
 import { rendererScript } from './device/rendererScript.mts';
-import { noStartExceptions } from './device/noStartExceptions.mts';
-import { noWholeReactNativeWeb } from './device/wholeReactNativeWeb.mts';
 
 const settingNames: string[] = JSON.parse(
   readFileSync(fileURLToPath(new URL('./src/app/buildSettingNames.json', import.meta.url)), 'utf8'),
@@ -32,8 +30,6 @@ export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('./device/frame', import.meta.url)),
   plugins: [
     reactNativeWeb(),
-    noWholeReactNativeWeb(),
-    noStartExceptions(),
     parkedWebView(),
     inlineStartStyles(),
     rendererScript(),

@@ -1,5 +1,5 @@
-// `npm run bench`: measures, in one headless Chromium, each figure against a baseline measured side
-// by side, and prints the ratios (`-- --json`: one JSON object instead of the table). Not a test:
+// `npm run bench`: measures, in headless Chromium, each figure against a baseline measured side by
+// side, and prints the ratios (`-- --json`: one JSON object instead of the table). Not a test:
 // nothing here passes or fails on a number.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +16,8 @@ import { measureHermesHeap } from './hermesHeap.mjs';
 import { GLOBAL_NAME } from './device.mjs';
 import { bundleSize, formatBundle } from './bundle.mjs';
 import { FIGURE_HEADER, formatSummary, summary, table } from './stats.mjs';
-import { bareHostPage, measureStart, phoneLikePage } from './startUp.mjs';
+import { startMarkCollector } from './plainBrowser.mjs';
+import { bareHostPage, measureStart, phoneLikePage, watchedDevicePage } from './startUp.mjs';
 import { measureHandOffScaling, measureVideoHandOff, scalingTable } from './videoHandOff.mjs';
 
 // A build of its own per run, so a bench never serves a test run's bundle or the other way round.
@@ -28,6 +29,7 @@ const BENCH_CONFIG = fileURLToPath(new URL('./vite.bench.config.mts', import.met
 const BENCH_PATH = '/bench/';
 const BARE_HOST_PATH = '/bench/bare-host.html';
 // At the root, as index.html, whose asset addresses are absolute.
+const DEVICE_PATH = '/start.html';
 const PHONE_LIKE_PATH = '/phone-like.html';
 const asJson = process.argv.slice(2).includes('--json');
 // The whole run, on a busy machine: a hung browser must not hold a terminal for good.
@@ -52,10 +54,9 @@ async function buildAll(server, shared) {
     build: { outDir: join(BUILD_DIR, 'bench'), emptyOutDir: true },
   });
   writeFileSync(join(BUILD_DIR, 'bench', 'bare-host.html'), bareHostPage(`${server.demoOrigin}/`));
-  writeFileSync(
-    join(BUILD_DIR, PHONE_LIKE_PATH),
-    phoneLikePage(readFileSync(join(BUILD_DIR, 'index.html'), 'utf8')),
-  );
+  const indexHtml = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
+  writeFileSync(join(BUILD_DIR, DEVICE_PATH), watchedDevicePage(indexHtml));
+  writeFileSync(join(BUILD_DIR, PHONE_LIKE_PATH), phoneLikePage(indexHtml));
 }
 
 /** Leaves at once, with nothing of the run left under .device/ (Chromium ends with this process). */
@@ -76,19 +77,21 @@ const shared = await startDeviceServer({
   globalName: GLOBAL_NAME,
   isolateWebView: false,
 });
+const collector = await startMarkCollector();
 let browser;
 try {
   progress('building the device and the bench page');
   await buildAll(server, shared);
-  // Precise heap figures: without the switch performance.memory is rounded and cached.
-  browser = await chromium.launch(launchOptions({ headless: true, args: ['--enable-precise-memory-info'] }));
-
   const bundle = bundleSize(BUILD_DIR);
-  progress('start');
-  const start = await measureStart(browser, server, {
+  // Before the automated browser is up: each load is a Chromium of its own, with nothing attached.
+  progress('start, in plain Chromium processes');
+  const start = await measureStart(server, collector, {
+    devicePath: DEVICE_PATH,
     barePath: BARE_HOST_PATH,
     phoneLikePath: PHONE_LIKE_PATH,
   });
+  // Precise heap figures: without the switch performance.memory is rounded and cached.
+  browser = await chromium.launch(launchOptions({ headless: true, args: ['--enable-precise-memory-info'] }));
   progress('bridge round trip');
   const crossProcess = await measureBridgeRoundTrip(browser, server);
   const sameProcess = await measureBridgeRoundTrip(browser, shared, {
@@ -151,7 +154,7 @@ try {
   process.exitCode = 1;
 } finally {
   await browser?.close().catch(() => undefined);
-  await Promise.all([server.close(), shared.close()]);
+  await Promise.all([server.close(), shared.close(), collector.close()]);
   rmSync(BUILD_DIR, { recursive: true, force: true });
   rmSync(SHARED_BUILD_DIR, { recursive: true, force: true });
   clearTimeout(watchdog);

@@ -1,19 +1,50 @@
 // Figure: from the device's navigation start until its web view's page client reported the demo page
 // ready, against the fair floor: the same demo page in a bare host page that creates its iframe at once
-// and listens for the same report. Each load is a fresh browser context, so nothing is cached.
+// and listens for the same report. Each load is a Chromium of its own with a fresh profile, with no
+// inspector or automation attached (plainBrowser.mjs): the page posts its marks to the bench.
+import { loadInPlainChromium } from './plainBrowser.mjs';
 import { figureRow } from './stats.mjs';
-import { deviceContext, PAGE_READY_LINE } from './device.mjs';
+import { PAGE_READY_LINE } from './device.mjs';
 
 /** The span of the parking script in the built index.html (device/parkedWebView.mts). */
 const PARKING = /<!--parked-web-view-->[\s\S]*<!--\/parked-web-view-->/;
 
 /**
+ * In the host document, its first script: notes when the web view has its iframe and when the page
+ * reported, and posts both to the collector address in the page's query (`?marks=`).
+ */
+function watchStart(readyLine) {
+  var marks = {};
+  var to = new URLSearchParams(location.search).get('marks');
+  new MutationObserver(function (_, observer) {
+    if (!document.querySelector('#app-root iframe')) return;
+    marks.iframe = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The debug log announces each append's lines with this event (LOG_EVENT of src/platform/web/debugLog.ts).
+  window.addEventListener('tavilo:log', function (event) {
+    if (marks.ready !== undefined || !event.detail.includes(readyLine)) return;
+    marks.ready = performance.now();
+    fetch(to, { method: 'POST', mode: 'no-cors', keepalive: true, body: JSON.stringify(marks) });
+  });
+}
+
+/** The built device page with the watch script as the first script of its head. */
+export function watchedDevicePage(indexHtml) {
+  if (!/<head>/.test(indexHtml)) throw new Error('The built device page has no <head> to watch it from');
+  return indexHtml.replace(
+    /<head>/,
+    () => `<head>\n    <script>(${watchStart})(${JSON.stringify(PAGE_READY_LINE)});</script>`,
+  );
+}
+
+/**
  * The device page as a phone starts: the built index.html without the parked frame, so the web view's
- * page begins loading only when the app first mounts the web view.
+ * page begins loading only when the app first mounts the web view; watched.
  */
 export function phoneLikePage(indexHtml) {
   if (!PARKING.test(indexHtml)) throw new Error('The built device page has no parked web view to leave out');
-  return indexHtml.replace(PARKING, '');
+  return watchedDevicePage(indexHtml.replace(PARKING, ''));
 }
 
 /** The text by which the demo page's page client reports it ready ("Console: " is the host's). */
@@ -31,14 +62,16 @@ export function bareHostPage(demoAddress) {
 <head><meta charset="utf-8"><title>Bare host</title></head>
 <body style="margin:0">
 <script>
-  var marks = (window.__benchStart = {});
+  var marks = {};
+  var to = new URLSearchParams(location.search).get('marks');
   window.addEventListener('message', function (event) {
     var data = event.data;
     var ready = data && data.tavilo === 1 && data.t === 'console' && data.lines.some(function (line) {
       return line.text === ${JSON.stringify(READY_TEXT)};
     });
-    if (ready) {
-      if (marks.ready === undefined) marks.ready = performance.now();
+    if (ready && marks.ready === undefined) {
+      marks.ready = performance.now();
+      fetch(to, { method: 'POST', mode: 'no-cors', keepalive: true, body: JSON.stringify(marks) });
     }
   });
   var frame = document.createElement('iframe');
@@ -55,39 +88,6 @@ export function bareHostPage(demoAddress) {
 `;
 }
 
-/** In the host document from its start: when the web view has its iframe and when the page reports. */
-function watchStart(readyLine) {
-  if (window.top !== window) return;
-  const marks = (window.__benchStart = {});
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('#app-root iframe')) return;
-    marks.iframe = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-  // The debug log announces each append's lines with this event (LOG_EVENT of src/platform/web/debugLog.ts).
-  window.addEventListener('tavilo:log', (event) => {
-    if (event.detail.includes(readyLine)) marks.ready ??= performance.now();
-  });
-}
-
-/** Loads `address` in a fresh device context and resolves with its marks once the page reported. */
-async function load(browser, server, address, { watch } = {}) {
-  const context = await deviceContext(browser, server);
-  try {
-    const page = await context.newPage();
-    if (watch) await page.addInitScript(watchStart, PAGE_READY_LINE);
-    await page.goto(address);
-    const marks = await page.waitForFunction(
-      () => window.__benchStart?.ready !== undefined && window.__benchStart,
-      undefined,
-      { timeout: 20_000 },
-    );
-    return await marks.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * Loads the device, the device without its parked frame and the bare host page in turns, each turn
  * in another order, so a busy moment hits all three alike. A load varies by a fifth from the next
@@ -95,14 +95,20 @@ async function load(browser, server, address, { watch } = {}) {
  * change of the start would move it.
  */
 export async function measureStart(
-  browser,
   server,
-  { barePath, phoneLikePath, iterations = 24, warmUp = 2 } = {},
+  collector,
+  { devicePath, barePath, phoneLikePath, iterations = 24, warmUp = 2 } = {},
 ) {
+  let loads = 0;
+  const load = (path) => {
+    const id = `${++loads}`;
+    const marks = encodeURIComponent(`${collector.origin}/marks/${id}`);
+    return loadInPlainChromium(collector, `${server.hostOrigin}${path}?marks=${marks}`, id);
+  };
   const kinds = {
-    device: () => load(browser, server, `${server.hostOrigin}/`, { watch: true }),
-    phoneLike: () => load(browser, server, `${server.hostOrigin}${phoneLikePath}`, { watch: true }),
-    bare: () => load(browser, server, `${server.hostOrigin}${barePath}`),
+    device: () => load(devicePath),
+    phoneLike: () => load(phoneLikePath),
+    bare: () => load(barePath),
   };
   const names = Object.keys(kinds);
   const marks = { device: [], phoneLike: [], bare: [] };

@@ -7,7 +7,7 @@ import { startApp } from '../../src/app/startApp';
 import { LOG_EVENT } from '../../src/platform/web/debugLog';
 import { loadIconFont, registerIconFont } from '../../src/platform/web/iconFont';
 import { discardParkedFrame } from '../../src/platform/web/parkedFrame';
-import { afterStart } from '../../src/shared/afterStart';
+import { afterStart } from '../../src/platform/web/afterStart';
 
 import { watchFirstDraw } from './firstDraw';
 import { frameElements } from './frameElements';

@@ -128,31 +128,6 @@ test('the closed screen has no light fringe at its rounded corners', async ({ pa
   expect(brightest).toBeLessThan(0x40);
 });
 
-test('the start bundle makes no error object while it is evaluated', async ({ page, device }) => {
-  // Under an inspector, each error made records where, and so makes V8 collect the source positions of
-  // every function on the stack, the whole bundle's among them, before the first render. (What a
-  // library throws and catches at start is made as an error too.) Module scripts run before
-  // DOMContentLoaded.
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const made = (window.__errorsMadeAtStart = []);
-    let evaluated = false;
-    document.addEventListener('DOMContentLoaded', () => (evaluated = true));
-    for (const name of ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'ReferenceError']) {
-      const Original = window[name];
-      const Watched = function (...args) {
-        if (!evaluated) made.push(`${name}: ${String(args[0])}`);
-        return Reflect.construct(Original, args, new.target ?? Watched);
-      };
-      Watched.prototype = Original.prototype;
-      Object.setPrototypeOf(Watched, Original);
-      window[name] = Watched;
-    }
-  });
-  await openDevice(page, device);
-  expect(await page.evaluate(() => window.__errorsMadeAtStart)).toEqual([]);
-});
-
 test("the device page's own styles come inside its HTML: its start requests no style sheet", async ({
   page,
   device,

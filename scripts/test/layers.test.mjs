@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
@@ -35,4 +36,12 @@ test('a planted upward import, an import circle and a platform library in shared
 test("the app's own tree keeps its layers", () => {
   const run = layerLint(root);
   assert.equal(run.status, 0, run.stdout);
+});
+
+test('shared code holds no file of one target', () => {
+  const shared = fileURLToPath(new URL('../../src/shared', import.meta.url));
+  const ofOneTarget = readdirSync(shared, { recursive: true }).filter((file) =>
+    /\.(web|native)\.[jt]sx?$/.test(file),
+  );
+  assert.deepEqual(ofOneTarget, []);
 });

@@ -2,8 +2,7 @@
 // event and after the load of every frame made since (without the parked frame the app's first render
 // makes the web view's frame only after the window's load), once the thread is next idle. So it never
 // competes with the web view's first page, or with the host's handling of what that page sends first,
-// for the host's thread. A page that never finishes loading
-// delays it by LATEST_MS at most.
+// for the host's thread. A page that never finishes loading delays it by LATEST_MS at most.
 const LATEST_MS = 3000;
 const IDLE_TIMEOUT_MS = 500;
 

@@ -2,10 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { flushPromises } from '../../test/fakes';
-import { lazyView } from '../lazyView.web';
-
-// The browser device's end of the start is no concern here: the preload runs only when asked.
-jest.mock('../afterStart', () => ({ afterStart: () => undefined }), { virtual: true });
+import { lazyView, preloadLazyViews } from '../lazyView';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -88,5 +85,20 @@ describe('lazyView', () => {
     } finally {
       consoleError.mockRestore();
     }
+  });
+
+  // Last: from here on every view made in this file is preloaded as it is made.
+  it('preloadLazyViews fetches the views made before it, and from then on each one as it is made', () => {
+    const before = controlledLoad();
+    lazyView(before.load);
+    expect(before.asked).toHaveLength(0);
+    preloadLazyViews();
+    expect(before.asked).toHaveLength(1);
+
+    const after = controlledLoad();
+    lazyView(after.load);
+    expect(after.asked).toHaveLength(1);
+    preloadLazyViews();
+    expect(before.asked).toHaveLength(1);
   });
 });
