@@ -16,7 +16,9 @@ export function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
   return 'external';
 }
 
-/** The camera service of the browser device. */
+/**
+ * The browser device's cameras: listed by enumerateDevices, opened and recorded by a WebCameraController.
+ */
 export class WebCamera implements Camera {
   constructor(
     private readonly _win: Window & typeof globalThis,

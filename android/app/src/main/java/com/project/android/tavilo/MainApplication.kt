@@ -15,7 +15,8 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // The app's own Turbo Modules (share channel, intent launcher, analytics, SMS retriever); not autolinked.
+          // The app's own Turbo Modules (share channel, intent launcher, analytics, SMS retriever),
+          // which autolinking does not see.
           add(TaviloPackage())
         },
     )
