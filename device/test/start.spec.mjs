@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, test } from '@playwright/test';
 
-import { USAGE } from '../cli.mjs';
+import { NPM_START, usage } from '../package/lib/cli.mjs';
 import { SETTING_NAMES } from '../launch.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -65,7 +65,7 @@ test.describe('npm start', () => {
       ],
       [
         ['--url', 'http://example.com/'],
-        'TAVILO_WEB_APP_URL may use http only on loopback: "http://example.com/"',
+        '--url "http://example.com/" may use http only on loopback; expected https, or http on 127.0.0.1, localhost or [::1]',
       ],
       [['--headless', '--no-open'], '--headless and --no-open exclude each other'],
       [['--devtools', '--headless'], '--devtools needs a visible Chromium: not with --headless or --no-open'],
@@ -74,7 +74,7 @@ test.describe('npm start', () => {
     const codes = await Promise.all(runs.map((run) => run.exited));
     expect(codes).toEqual(cases.map(() => 2));
     expect(runs.map((run) => run.stderr.split('\n').slice(0, 2))).toEqual(
-      cases.map(([, problem]) => [`npm start: ${problem}`, USAGE]),
+      cases.map(([, problem]) => [`npm start: ${problem}`, usage(NPM_START)]),
     );
     for (const run of runs) {
       expect(run.stderr).not.toMatch(/^\s+at |ERR_/m);
@@ -103,7 +103,11 @@ test.describe('npm start', () => {
 
   test('npm start --headless without "--" is honoured, with a note how to write it', async () => {
     // What npm makes of `npm start --headless`: no argument, a variable.
-    const run = npmStart([], { npm_lifecycle_event: 'start', npm_config_headless: 'true' });
+    const run = npmStart([], {
+      npm_lifecycle_event: 'start',
+      npm_lifecycle_script: 'node device/start.mjs',
+      npm_config_headless: 'true',
+    });
     try {
       await addresses(run);
       expect(run.stderr).toContain(

@@ -50,14 +50,48 @@ describe('resolveBuildSettings', () => {
     expect(settings.allowedOrigins).toEqual(origins);
   });
 
+  // One line each: the setting, its value as given, and what it should be.
   it.each([
-    [{ TAVILO_WEB_APP_URL: 'http://example.com/' }, 'http only on loopback'],
-    [{ TAVILO_WEB_APP_URL: 'ftp://127.0.0.1/' }, 'must be an http(s) address'],
-    [{ TAVILO_WEB_APP_HOST: 'evil.com/path?' }, 'not a host name'],
-    [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com/path' }, 'an address, not an origin'],
-    [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com?x' }, 'an address, not an origin'],
-    [{ TAVILO_BRIDGE_GLOBAL: 'window.x' }, 'not a script identifier'],
+    [
+      { TAVILO_WEB_APP_URL: 'http://example.com/' },
+      'TAVILO_WEB_APP_URL="http://example.com/" may use http only on loopback; expected https, or http on 127.0.0.1, localhost or [::1]',
+    ],
+    [
+      { TAVILO_WEB_APP_URL: 'ftp://127.0.0.1/' },
+      'TAVILO_WEB_APP_URL="ftp://127.0.0.1/" is not an http(s) address; expected a full address such as https://app.example.com/ (http on loopback only)',
+    ],
+    [
+      { TAVILO_WEB_APP_HOST: 'evil.com/path?' },
+      'TAVILO_WEB_APP_HOST="evil.com/path?" is not a host name; expected a name such as app.example.com',
+    ],
+    [
+      { TAVILO_ALLOWED_ORIGINS: 'ftp://x' },
+      'TAVILO_ALLOWED_ORIGINS="ftp://x" holds "ftp://x", which is not http(s); expected http(s) origins',
+    ],
+    [
+      { TAVILO_ALLOWED_ORIGINS: 'https://ok.example.com, https://a.example.com/path' },
+      'TAVILO_ALLOWED_ORIGINS="https://ok.example.com, https://a.example.com/path" holds "https://a.example.com/path", not an origin; expected',
+    ],
+    [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com?x' }, 'holds "https://a.example.com?x", not an origin'],
+    [
+      { TAVILO_BRIDGE_GLOBAL: 'window.x' },
+      'TAVILO_BRIDGE_GLOBAL="window.x" is not a script identifier; expected letters, digits, _ or $',
+    ],
+    [
+      { TAVILO_MYKET_HOST: 'https://myket.ir' },
+      'TAVILO_MYKET_HOST="https://myket.ir" is not a host name; expected a name such as myket.ir',
+    ],
+    [
+      { TAVILO_APP_STORE_HOST: 'apps.apple.com/us' },
+      'TAVILO_APP_STORE_HOST="apps.apple.com/us" is not a host name',
+    ],
   ])('refuses %j', (raw, message) => {
     expect(() => resolveBuildSettings(raw)).toThrow(message);
+  });
+
+  it('takes a store host with a port, for a local stand-in of the store', () => {
+    expect(resolveBuildSettings({ TAVILO_GOOGLE_PLAY_HOST: 'localhost:8443' }).googlePlayHost).toBe(
+      'localhost:8443',
+    );
   });
 });
