@@ -2,7 +2,7 @@
 // project with nothing else of this repository, its command run there, and a Playwright test of that
 // project (deviceConsumer/, written against the package's README) run against a page of its own.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,7 +58,10 @@ function freePort() {
   });
 }
 
-/** The processes whose command line names `dir`: what a run in that folder left running. */
+/**
+ * The processes working in `dir`: what a run there left running (its workers, their Chromium and the
+ * page's server all start there). Linux only; elsewhere none are seen.
+ */
 function processesIn(dir) {
   let ids;
   try {
@@ -68,8 +71,9 @@ function processesIn(dir) {
   }
   return ids.flatMap((id) => {
     try {
-      const line = readFileSync(`/proc/${id}/cmdline`, 'utf8').replace(/\0/g, ' ');
-      return line.includes(dir) ? [line] : [];
+      const cwd = readlinkSync(`/proc/${id}/cwd`);
+      if (cwd !== dir && !cwd.startsWith(`${dir}/`)) return [];
+      return [readFileSync(`/proc/${id}/cmdline`, 'utf8').replace(/\0/g, ' ')];
     } catch {
       return [];
     }
@@ -147,20 +151,23 @@ test('@tavilo/device installs alone from its tarball; its command and its Playwr
 
     const tests = await run('npx', ['playwright', 'test'], {
       cwd: project,
-      env: userEnvironment({ PAGE_PORT: String(await freePort()) }),
+      env: userEnvironment({ PAGE_PORT: String(await freePort()), FORCE_COLOR: '0' }),
     });
-    expect(tests.stdout + tests.stderr).toContain('1 passed');
+    // The summary: every test passed, none failed, was flaky or was skipped.
+    expect(tests.stdout).toMatch(/\b\d+ passed \(/);
+    expect(tests.stdout).not.toMatch(/\b\d+ (failed|flaky|skipped|did not run)\b/);
     expect(tests.code).toBe(0);
     // The worker's device and its Chromium are gone, and the project holds no folder of theirs.
     expect(processesIn(project)).toEqual([]);
     const left = readdirSync(project).filter((name) => name !== 'results');
     expect(left.sort()).toEqual([
+      'controls.test.mjs',
       'index.html',
       'node_modules',
       'package-lock.json',
       'package.json',
       'playwright.config.mjs',
-      'scan.spec.mjs',
+      'scan.test.mjs',
       'serve.mjs',
     ]);
   } finally {

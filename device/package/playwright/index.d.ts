@@ -24,10 +24,12 @@ export type PermissionChoice = 'ask' | 'grant' | 'deny';
 export type RecordingSource = 'camera' | 'missing' | { file: DeviceFile };
 
 /**
- * What a share gives: the browser's own share sheet, a named target, dismissed, or a failure with its
- * text. Other kinds that the Share outcome control lists are taken by their value.
+ * What a share gives: the device's own share sheet (where the device draws one), the browser's share
+ * sheet, a named target, dismissed, or a failure with its text. Any other kind that the Share outcome
+ * control lists is taken by its value.
  */
 export type ShareOutcome =
+  | 'sheet'
   | 'browser'
   | 'dismissed'
   | { kind: 'shared'; target?: string }
