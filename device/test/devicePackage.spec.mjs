@@ -134,6 +134,29 @@ test('@tavilo/device installs alone from its tarball; its command and its Playwr
         .sort(),
     ).toEqual(['@playwright/test', '@tavilo/device', 'playwright', 'playwright-core']);
 
+    // The project's tests check against the package's declarations (with this checkout's TypeScript
+    // and Node types: the checker, not a package of the project).
+    writeFileSync(
+      join(project, 'tsconfig.json'),
+      JSON.stringify({
+        compilerOptions: {
+          allowJs: true,
+          checkJs: true,
+          noEmit: true,
+          module: 'nodenext',
+          moduleResolution: 'nodenext',
+          target: 'es2022',
+          skipLibCheck: true,
+          typeRoots: [join(ROOT, 'node_modules/@types')],
+          types: ['node'],
+        },
+        include: ['*.test.mjs', 'playwright.config.mjs'],
+      }),
+    );
+    await ok(process.execPath, [join(ROOT, 'node_modules/typescript/bin/tsc'), '-p', project], {
+      cwd: project,
+    });
+
     const help = await run('npx', ['tavilo-device', '--help'], { cwd: project });
     expect(help.code).toBe(0);
     expect(help.stdout).toMatch(/^Usage: tavilo-device \[--url <address>\]/);
@@ -169,6 +192,7 @@ test('@tavilo/device installs alone from its tarball; its command and its Playwr
       'playwright.config.mjs',
       'scan.test.mjs',
       'serve.mjs',
+      'tsconfig.json',
     ]);
   } finally {
     rmSync(work, { recursive: true, force: true });

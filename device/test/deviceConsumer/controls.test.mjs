@@ -13,6 +13,10 @@ async function call(app, handler, ...args) {
   return app.getByLabel('Handler result');
 }
 
+/**
+ * Each: what is set, the call the page makes, and its reply.
+ * @type {Array<[string, (device: import('@tavilo/device/playwright').Device) => Promise<void>, [string, ...unknown[]], unknown]>}
+ */
 const REPLIES = [
   [
     'camera permission denied',
