@@ -53,6 +53,6 @@ export const CAMERA_ARGS: readonly string[];
 /** Every Chromium switch the device command launches with. */
 export function chromiumArgs(options?: { fakeVideoFile?: string }): string[];
 /** Chromium from CHROME_PATH, else chromium, chromium-browser or google-chrome on PATH; throws if none. */
-export function findChromium(env?: NodeJS.ProcessEnv): string;
+export function findChromium(env?: Record<string, string | undefined>): string;
 /** Makes a context a device: `clientScript` in every frame before the page's scripts, camera granted. */
 export function prepareDeviceContext(context: BrowserContext, clientScript: string): Promise<void>;
