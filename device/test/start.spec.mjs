@@ -127,10 +127,19 @@ test.describe('npm start', () => {
     });
   });
 
-  test('a DISPLAY whose X server does not answer is said so, and the device is served without Chromium', async () => {
-    const run = npmStart([], { DISPLAY: ':987' });
+  test('a DISPLAY whose X server does not answer is said so, and the device is served without Chromium; a misspelt setting gets a hint', async () => {
+    const run = npmStart([], {
+      DISPLAY: ':987',
+      TAVILO_ALLOWED_ORIGIN: 'http://localhost:3000',
+      // The Android build's own: not a misspelling.
+      TAVILO_RELEASE_STORE_FILE: 'release.keystore',
+    });
     try {
       await addresses(run);
+      expect(run.stderr.split('\n')[0]).toBe(
+        'npm start: TAVILO_ALLOWED_ORIGIN is not a setting, and is ignored; did you mean TAVILO_ALLOWED_ORIGINS?',
+      );
+      expect(run.stderr).not.toContain('TAVILO_RELEASE_STORE_FILE');
       expect(run.stderr).toContain('npm start: DISPLAY is ":987", but no X server answers there');
       expect(run.stdout).toContain('No display: open the address above');
     } finally {

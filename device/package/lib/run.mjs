@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { commandOf, helpText, readCommandLine, usage, UsageError } from './cli.mjs';
 import { launchOptions, prepareDeviceContext } from './chromium.mjs';
 import { xServerAnswers } from './display.mjs';
-import { checkSettings, deviceSettings, SettingError, settingsFrom } from './settings.mjs';
+import { checkSettings, deviceSettings, misspeltSettings, SettingError, settingsFrom } from './settings.mjs';
 
 // Controls other than tab and line feed: a page's console text could otherwise move the cursor or
 // recolour the terminal.
@@ -76,6 +76,7 @@ export async function runDevice({
     process.exit(2);
   }
   options.notes.forEach((note) => console.error(note));
+  misspeltSettings(env, app.settingNames).forEach((hint) => console.error(`${command.name}: ${hint}`));
 
   if (cleanup) process.on('exit', cleanup);
   let server;

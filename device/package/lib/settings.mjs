@@ -36,3 +36,30 @@ export function deviceSettings(settings, { webAppUrl, demoOrigin }, app) {
     TAVILO_ALLOWED_ORIGINS: settings.TAVILO_ALLOWED_ORIGINS ?? app.originOf(address),
   };
 }
+
+/** The edit distance of two names, to tell a misspelt setting from one of another tool. */
+function distance(a, b) {
+  let previous = Array.from({ length: b.length + 1 }, (_, k) => k);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    previous = row;
+  }
+  return previous[b.length];
+}
+
+/**
+ * A line for each TAVILO_* variable of `env` that is no setting but nearly the name of one (a typo
+ * the device would otherwise ignore without a word). Others, such as the Android build's
+ * TAVILO_RELEASE_*, are left alone.
+ */
+export function misspeltSettings(env, names) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('TAVILO_') && !names.includes(name))
+    .flatMap((name) => {
+      const near = names.find((known) => distance(name, known) <= 2);
+      return near ? [`${name} is not a setting, and is ignored; did you mean ${near}?`] : [];
+    });
+}
