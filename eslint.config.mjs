@@ -9,6 +9,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'page-api/dist/',
+      'device/package/dist/',
       'android/',
       'coverage/',
       '.device/',

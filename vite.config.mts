@@ -1,5 +1,4 @@
 // Builds the browser device: the device frame page with the app compiled by react-native-web.
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vite';
@@ -9,22 +8,8 @@ import { inlineStartStyles } from './device/inlineStartStyles.mts';
 import { parkedWebView } from './device/parkedWebView.mts';
 import { rendererScript } from './device/rendererScript.mts';
 
-const settingNames: string[] = JSON.parse(
-  readFileSync(fileURLToPath(new URL('./src/app/buildSettingNames.json', import.meta.url)), 'utf8'),
-);
-
 // The plugin's own order resolves `x.ts` before `x.web.tsx`; the platform files must win.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
-
-/** Build settings are inlined from the build's environment; an unset one stays `undefined`. */
-function settingDefines(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(
-    settingNames.map((name) => {
-      const value = env[name];
-      return [`process.env.${name}`, value === undefined ? 'undefined' : JSON.stringify(value)];
-    }),
-  );
-}
 
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('./device/frame', import.meta.url)),
@@ -37,8 +22,9 @@ export default defineConfig(({ mode }) => ({
     { name: 'tavilo-quiet-directives', onLog: (_level, log) => log.code !== 'MODULE_LEVEL_DIRECTIVE' },
   ],
   resolve: { extensions },
+  // No build settings are inlined: the device server hands them to the page at every start
+  // (src/app/servedSettings.ts), so one bundle serves every deployment.
   define: {
-    ...settingDefines(process.env),
     __DEV__: JSON.stringify(mode !== 'production'),
   },
   build: {

@@ -1,5 +1,6 @@
-// The app's own modules for the device scripts, loaded from their TypeScript sources through Vite's
-// module runner, so the scripts apply the app's rules instead of copies of them.
+// The app's own modules for the device scripts (device/package/appRules.ts: settings rules, page client
+// script), loaded from their TypeScript sources through Vite's module runner, so the scripts apply the
+// app's rules instead of copies of them. The package carries the same module prebuilt.
 import { fileURLToPath } from 'node:url';
 
 import { runnerImport } from 'vite';
@@ -19,8 +20,5 @@ async function load(path) {
   }
 }
 
-/** src/platform/pageLink/pageClientScript.ts and src/app/buildSettings.ts */
-export const [pageClientScripts, buildSettings] = await Promise.all([
-  load('../src/platform/pageLink/pageClientScript.ts'),
-  load('../src/app/buildSettings.ts'),
-]);
+/** device/package/appRules.ts */
+export const appRules = await load('./package/appRules.ts');

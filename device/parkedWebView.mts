@@ -30,11 +30,13 @@ interface FrameAttributes {
   PARKED_FRAME_CSS: string;
 }
 
-function parkingScript(address: string, attributes: FrameAttributes): string {
+/** `served` is the global through which the device server hands the page its settings and address. */
+function parkingScript(served: string, attributes: FrameAttributes): string {
   return `<script>
       (function () {
+        var address = window[${literal(served)}] && window[${literal(served)}].webAppAddress;
         var frame = document.createElement('iframe');
-        if (typeof frame.moveBefore !== 'function') return;
+        if (!address || typeof frame.moveBefore !== 'function') return;
         frame.title = ${literal(attributes.FRAME_TITLE)};
         frame.setAttribute('sandbox', ${literal(attributes.FRAME_SANDBOX)});
         frame.allow = ${literal(attributes.FRAME_ALLOW)};
@@ -45,7 +47,7 @@ function parkingScript(address: string, attributes: FrameAttributes): string {
         }
         window.addEventListener('message', record);
         window[${literal(attributes.PARKED_FRAME_GLOBAL)}] = {
-          address: ${literal(address)},
+          address: address,
           frame: frame,
           events: events,
           stop: function () {
@@ -56,7 +58,7 @@ function parkingScript(address: string, attributes: FrameAttributes): string {
         // has the frame's size from its first script on (see startLoading in src/platform/web/webView.tsx).
         document.documentElement.append(frame);
         frame.getBoundingClientRect();
-        frame.src = ${literal(address)};
+        frame.src = address;
       })();
     </script>`;
 }
@@ -72,18 +74,15 @@ export function parkedWebView(): Plugin {
     name: 'tavilo-parked-web-view',
     async transformIndexHtml(html) {
       const attributes = await load<FrameAttributes>('../src/platform/web/frameAttributes.ts');
-      let address: string;
-      try {
-        // The address the bundle resolves, by the same code from the same settings of the same build.
-        const settings = await load<{
-          resolveBuildSettings: (raw: NodeJS.ProcessEnv) => { webAppAddress: string };
-        }>('../src/app/buildSettings.ts');
-        address = settings.resolveBuildSettings(process.env).webAppAddress;
-      } catch {
-        // Settings the bundle refuses: it reports them as it starts, and no web view is made.
-        return html.replace(MARKER, '');
-      }
-      return html.replace(MARKER, `${MARKER}${parkingScript(address, attributes)}${PARKING_END}`);
+      // The address comes with the settings at serve time, resolved by the server with the bundle's
+      // own rules; a page served without them parks nothing.
+      const { SERVED_SETTINGS_GLOBAL } = await load<{ SERVED_SETTINGS_GLOBAL: string }>(
+        '../src/app/servedSettings.ts',
+      );
+      return html.replace(
+        MARKER,
+        `${MARKER}${parkingScript(SERVED_SETTINGS_GLOBAL, attributes)}${PARKING_END}`,
+      );
     },
   };
 }

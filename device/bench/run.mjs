@@ -37,11 +37,8 @@ const GIVE_UP_MS = 600_000;
 
 const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
-const buildFor = (server, outDir) =>
-  buildDevice(
-    { TAVILO_WEB_APP_URL: `${server.demoOrigin}/`, TAVILO_ALLOWED_ORIGINS: server.demoOrigin },
-    { outDir },
-  );
+// The servers hand the demo's settings to the page; the bundle holds none.
+const buildFor = (server, outDir) => buildDevice({ outDir });
 
 async function buildAll(server, shared) {
   await buildFor(server, BUILD_DIR);

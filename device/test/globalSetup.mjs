@@ -14,14 +14,8 @@ export default async function globalSetup() {
   await ensurePageClient();
   const server = await startDeviceServer({ distDir: BUILD_DIR });
   try {
-    // Only what the tests rely on: the machine's own TAVILO_* settings stay out of this build.
-    await buildDevice(
-      {
-        TAVILO_WEB_APP_URL: `${server.demoOrigin}/`,
-        TAVILO_ALLOWED_ORIGINS: server.demoOrigin,
-      },
-      { outDir: BUILD_DIR },
-    );
+    // The server's settings are the demo's alone: the machine's own TAVILO_* settings stay out.
+    await buildDevice({ outDir: BUILD_DIR });
   } catch (error) {
     await server.close();
     rmSync(BUILD_DIR, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, test } from '@playwright/test';
 
-import { USAGE } from '../cli.mjs';
+import { NPM_START, usage } from '../package/lib/cli.mjs';
 import { SETTING_NAMES } from '../launch.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -23,7 +23,7 @@ function pathWithNodeOnly() {
 function npmStart(args = [], env = {}) {
   const environment = { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', ...env };
   // The test run's own build settings are not the user's.
-  for (const name of SETTING_NAMES) delete environment[name];
+  for (const name of SETTING_NAMES) if (!(name in env)) delete environment[name];
   for (const [name, value] of Object.entries(env)) if (value === undefined) delete environment[name];
   const child = spawn(process.execPath, ['device/start.mjs', ...args], { cwd: ROOT, env: environment });
   const run = { child, stdout: '', stderr: '' };
@@ -65,20 +65,85 @@ test.describe('npm start', () => {
       ],
       [
         ['--url', 'http://example.com/'],
-        'TAVILO_WEB_APP_URL may use http only on loopback: "http://example.com/"',
+        '--url "http://example.com/" may use http only on loopback; expected https, or http on 127.0.0.1, localhost or [::1]',
       ],
       [['--headless', '--no-open'], '--headless and --no-open exclude each other'],
       [['--devtools', '--headless'], '--devtools needs a visible Chromium: not with --headless or --no-open'],
+      // What npm makes of `npm start --port 8100`: a variable set to "true", and 8100 left on its own.
+      [
+        ['8100'],
+        'npm took --port for itself (no "--" before it); write: npm start -- --port 8100',
+        {
+          npm_lifecycle_event: 'start',
+          npm_lifecycle_script: 'node device/start.mjs',
+          npm_config_port: 'true',
+        },
+      ],
     ];
-    const runs = cases.map(([args]) => npmStart(args));
+    const runs = cases.map(([args, , env]) => npmStart(args, env));
     const codes = await Promise.all(runs.map((run) => run.exited));
     expect(codes).toEqual(cases.map(() => 2));
     expect(runs.map((run) => run.stderr.split('\n').slice(0, 2))).toEqual(
-      cases.map(([, problem]) => [`npm start: ${problem}`, USAGE]),
+      cases.map(([, problem]) => [`npm start: ${problem}`, usage(NPM_START)]),
     );
     for (const run of runs) {
       expect(run.stderr).not.toMatch(/^\s+at |ERR_/m);
       expect(run.stdout).toBe('');
+    }
+  });
+
+  test('a bad build setting stops the start before anything is served: one line naming it, its value and what is expected, exit code 2', async () => {
+    const cases = [
+      [
+        { TAVILO_ALLOWED_ORIGINS: 'ftp://x' },
+        'TAVILO_ALLOWED_ORIGINS="ftp://x" cannot hold "ftp://x": its scheme is ftp, not http or https; expected http(s) origins',
+      ],
+      [
+        { TAVILO_ALLOWED_ORIGINS: 'http://localhost:3000/app' },
+        'TAVILO_ALLOWED_ORIGINS="http://localhost:3000/app" holds "http://localhost:3000/app", not an origin; expected',
+      ],
+      [
+        { TAVILO_WEB_APP_URL: 'http://example.com/' },
+        'TAVILO_WEB_APP_URL="http://example.com/" may use http only on loopback; expected https',
+      ],
+      [
+        { TAVILO_BRIDGE_GLOBAL: 'my-app' },
+        'TAVILO_BRIDGE_GLOBAL="my-app" is not a script identifier; expected',
+      ],
+      [
+        { TAVILO_BAZAAR_HOST: 'https://cafebazaar.ir' },
+        'TAVILO_BAZAAR_HOST="https://cafebazaar.ir" is not a host name',
+      ],
+    ];
+    const runs = cases.map(([env]) => npmStart([], env));
+    expect(await Promise.all(runs.map((run) => run.exited))).toEqual(cases.map(() => 2));
+    runs.forEach((run, k) => {
+      const lines = run.stderr.split('\n');
+      expect(lines[0]).toContain(`npm start: ${cases[k][1]}`);
+      expect(lines.slice(1)).toEqual(['']);
+      // Not built, not served.
+      expect(run.stdout).toBe('');
+      expect(existsSync(run.buildDir)).toBe(false);
+    });
+  });
+
+  test('a DISPLAY whose X server does not answer is said so, and the device is served without Chromium; a misspelt setting gets a hint', async () => {
+    const run = npmStart([], {
+      DISPLAY: ':987',
+      TAVILO_ALLOWED_ORIGIN: 'http://localhost:3000',
+      // The Android build's own: not a misspelling.
+      TAVILO_RELEASE_STORE_FILE: 'release.keystore',
+    });
+    try {
+      await addresses(run);
+      expect(run.stderr.split('\n')[0]).toBe(
+        'npm start: TAVILO_ALLOWED_ORIGIN is not a setting, and is ignored; did you mean TAVILO_ALLOWED_ORIGINS?',
+      );
+      expect(run.stderr).not.toContain('TAVILO_RELEASE_STORE_FILE');
+      expect(run.stderr).toContain('npm start: DISPLAY is ":987", but no X server answers there');
+      expect(run.stdout).toContain('No display: open the address above');
+    } finally {
+      expect(await stop(run)).toBe(0);
     }
   });
 
@@ -103,7 +168,11 @@ test.describe('npm start', () => {
 
   test('npm start --headless without "--" is honoured, with a note how to write it', async () => {
     // What npm makes of `npm start --headless`: no argument, a variable.
-    const run = npmStart([], { npm_lifecycle_event: 'start', npm_config_headless: 'true' });
+    const run = npmStart([], {
+      npm_lifecycle_event: 'start',
+      npm_lifecycle_script: 'node device/start.mjs',
+      npm_config_headless: 'true',
+    });
     try {
       await addresses(run);
       expect(run.stderr).toContain(

@@ -12,7 +12,7 @@ describe('build settings at build time', () => {
   test('the app’s own rules refuse a setting, naming it', () => {
     assert.throws(() => checkBuildSettings({ TAVILO_ALLOWED_ORIGINS: 'https://*.example.com' }), {
       message:
-        'The build settings are refused: TAVILO_ALLOWED_ORIGINS cannot hold "https://*.example.com": its host *.example.com holds a "*", which the Android web view reads as a wildcard',
+        'The build settings are refused: TAVILO_ALLOWED_ORIGINS="https://*.example.com" cannot hold "https://*.example.com": its host *.example.com holds a "*", which the Android web view reads as a wildcard; expected http(s) origins (scheme, host, optional port; no path) separated by commas, such as https://app.example.com,http://localhost:3000',
     });
     assert.throws(() => checkBuildSettings({ TAVILO_BRIDGE_GLOBAL: 'a.b' }), /TAVILO_BRIDGE_GLOBAL/);
     checkBuildSettings({ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com' });
@@ -25,6 +25,9 @@ describe('build settings at build time', () => {
       encoding: 'utf8',
     });
     assert.notEqual(loaded.status, 0);
-    assert.match(loaded.stderr, /The build settings are refused: TAVILO_WEB_APP_URL cannot be used/);
+    assert.match(
+      loaded.stderr,
+      /The build settings are refused: TAVILO_WEB_APP_URL="https:\/\/\*\.example\.com\/" cannot be used/,
+    );
   });
 });

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebAppIntegrationScreen } from '../host/WebAppIntegrationScreen';
-import { buildSettings } from './thisBuild';
+import { thisBuildSettings } from './thisBuild';
 import { initialMetrics } from './initialMetrics';
 import { NavigationStack } from './navigation/NavigationStack';
 import { NavigatorView } from './navigation/NavigatorView';
@@ -65,7 +65,7 @@ function createRoot(services: PlatformServices, systemBack: SystemBack): Root {
     render: () => (
       <WebAppIntegrationScreen
         services={services}
-        settings={buildSettings}
+        settings={thisBuildSettings()}
         navigator={stack}
         snacks={snacks}
       />

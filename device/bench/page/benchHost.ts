@@ -26,7 +26,10 @@ export interface BenchHost {
  * what is measured.
  */
 export function createBenchHost(webAppUrl: string, probe: StepProbe): BenchHost {
-  const platform = startPlatform(platformAdapters);
+  const origin = originOf(webAppUrl);
+  const settings = resolveBuildSettings({ TAVILO_WEB_APP_URL: webAppUrl, TAVILO_ALLOWED_ORIGINS: origin });
+  // The bench page is served without the device page's settings: it names its own.
+  const platform = startPlatform(platformAdapters, settings);
   const services = { ...platform, fileSystem: probedFileSystem(platform.fileSystem, probe) };
 
   const recorder: RecorderStandIn = { recording: undefined, onPushed: () => undefined };
@@ -37,10 +40,9 @@ export function createBenchHost(webAppUrl: string, probe: StepProbe): BenchHost 
       return Promise.resolve(recorder.recording as T | undefined);
     },
   };
-  const origin = originOf(webAppUrl);
   const host = new _WebAppIntegrationScreenState({
     services,
-    settings: resolveBuildSettings({ TAVILO_WEB_APP_URL: webAppUrl, TAVILO_ALLOWED_ORIGINS: origin }),
+    settings,
     navigator,
     snacks: { show: () => undefined },
   });

@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 
 import type { InAppWebView, InAppWebViewProps } from '../../platform/webView';
 import { createFakeServices, FakeWebViewController, flushPromises } from '../../test/fakes';
-import { buildSettings } from '../thisBuild';
+import { thisBuildSettings } from '../thisBuild';
 import { MyApp } from '../MyApp';
 import { createSystemBack, type AppStateLike, type BackHandlerLike } from '../systemBack.native';
 
@@ -105,7 +105,7 @@ describe('MyApp after back at the root', () => {
     expect(services.smsRetriever.startCalls).toBe(2);
     expect(services.connectivity.listenerCount).toBe(1);
     expect(webViews).toHaveLength(2);
-    expect(webViews[1]!.initialUrl).toBe(buildSettings.webAppAddress);
+    expect(webViews[1]!.initialUrl).toBe(thisBuildSettings().webAppAddress);
 
     // Back works on the new screen: it leaves again.
     createNewestWebView(webViews);

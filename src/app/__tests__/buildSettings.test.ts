@@ -50,14 +50,45 @@ describe('resolveBuildSettings', () => {
     expect(settings.allowedOrigins).toEqual(origins);
   });
 
+  // One line each: the setting, its value as given, and what it should be.
   it.each([
-    [{ TAVILO_WEB_APP_URL: 'http://example.com/' }, 'http only on loopback'],
-    [{ TAVILO_WEB_APP_URL: 'ftp://127.0.0.1/' }, 'must be an http(s) address'],
-    [{ TAVILO_WEB_APP_HOST: 'evil.com/path?' }, 'not a host name'],
-    [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com/path' }, 'an address, not an origin'],
-    [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com?x' }, 'an address, not an origin'],
-    [{ TAVILO_BRIDGE_GLOBAL: 'window.x' }, 'not a script identifier'],
-    [{ TAVILO_STORE_FLAVOR: 'cafe' }, 'TAVILO_STORE_FLAVOR must be "myket" or "bazaar": "cafe"'],
+    [
+      { TAVILO_WEB_APP_URL: 'http://example.com/' },
+      'TAVILO_WEB_APP_URL="http://example.com/" may use http only on loopback; expected https, or http on 127.0.0.1, localhost or [::1]',
+    ],
+    [
+      { TAVILO_WEB_APP_URL: 'ftp://127.0.0.1/' },
+      'TAVILO_WEB_APP_URL="ftp://127.0.0.1/" is not an http(s) address; expected a full address such as https://app.example.com/ (http on loopback only)',
+    ],
+    [
+      { TAVILO_WEB_APP_HOST: 'evil.com/path?' },
+      'TAVILO_WEB_APP_HOST="evil.com/path?" is not a host name; expected a name such as app.example.com',
+    ],
+    [
+      { TAVILO_ALLOWED_ORIGINS: 'ftp://x' },
+      'TAVILO_ALLOWED_ORIGINS="ftp://x" cannot hold "ftp://x": its scheme is ftp, not http or https; expected http(s) origins',
+    ],
+    [
+      { TAVILO_ALLOWED_ORIGINS: 'https://ok.example.com, https://a.example.com/path' },
+      'TAVILO_ALLOWED_ORIGINS="https://ok.example.com, https://a.example.com/path" holds "https://a.example.com/path", not an origin; expected',
+    ],
+    [{ TAVILO_ALLOWED_ORIGINS: 'https://a.example.com?x' }, 'holds "https://a.example.com?x", not an origin'],
+    [
+      { TAVILO_BRIDGE_GLOBAL: 'window.x' },
+      'TAVILO_BRIDGE_GLOBAL="window.x" is not a script identifier; expected letters, digits, _ or $',
+    ],
+    [
+      { TAVILO_MYKET_HOST: 'https://myket.ir' },
+      'TAVILO_MYKET_HOST="https://myket.ir" is not a host name; expected a name such as myket.ir',
+    ],
+    [
+      { TAVILO_APP_STORE_HOST: 'apps.apple.com/us' },
+      'TAVILO_APP_STORE_HOST="apps.apple.com/us" is not a host name',
+    ],
+    [
+      { TAVILO_STORE_FLAVOR: 'cafe' },
+      'TAVILO_STORE_FLAVOR="cafe" names no store; expected "myket" or "bazaar"',
+    ],
   ])('refuses %j', (raw, message) => {
     expect(() => resolveBuildSettings(raw)).toThrow(message);
   });
@@ -77,17 +108,17 @@ describe('resolveBuildSettings', () => {
     [
       'TAVILO_ALLOWED_ORIGINS',
       'https://*.example.com',
-      'TAVILO_ALLOWED_ORIGINS cannot hold "https://*.example.com": its host *.example.com holds a "*", which the Android web view reads as a wildcard',
+      'TAVILO_ALLOWED_ORIGINS="https://*.example.com" cannot hold "https://*.example.com": its host *.example.com holds a "*", which the Android web view reads as a wildcard',
     ],
     [
       'TAVILO_ALLOWED_ORIGINS',
       'https://a.example.com, https://*',
-      'TAVILO_ALLOWED_ORIGINS cannot hold "https://*": its host * holds a "*"',
+      'cannot hold "https://*": its host * holds a "*"',
     ],
     [
       'TAVILO_ALLOWED_ORIGINS',
       'https://staging_1.example.com',
-      'TAVILO_ALLOWED_ORIGINS cannot hold "https://staging_1.example.com": its host staging_1.example.com is not a host name',
+      'TAVILO_ALLOWED_ORIGINS="https://staging_1.example.com" cannot hold "https://staging_1.example.com": its host staging_1.example.com is not a host name',
     ],
     ['TAVILO_ALLOWED_ORIGINS', 'https://a..example.com', 'its host a..example.com is not a host name'],
     ['TAVILO_ALLOWED_ORIGINS', 'https://-a.example.com', 'its host -a.example.com is not a host name'],
@@ -95,13 +126,13 @@ describe('resolveBuildSettings', () => {
     [
       'TAVILO_ALLOWED_ORIGINS',
       'ftp://files.example.com',
-      'TAVILO_ALLOWED_ORIGINS cannot hold "ftp://files.example.com": its scheme is ftp, not http or https',
+      'TAVILO_ALLOWED_ORIGINS="ftp://files.example.com" cannot hold "ftp://files.example.com": its scheme is ftp, not http or https',
     ],
-    ['TAVILO_ALLOWED_ORIGINS', '*', 'TAVILO_ALLOWED_ORIGINS holds an address, not an origin: "*"'],
+    ['TAVILO_ALLOWED_ORIGINS', '*', 'TAVILO_ALLOWED_ORIGINS="*" holds "*", not an origin'],
     [
       'TAVILO_WEB_APP_URL',
       'https://*.example.com/',
-      'TAVILO_WEB_APP_URL cannot be used: its host *.example.com holds a "*", which the Android web view reads as a wildcard: "https://*.example.com/"',
+      'TAVILO_WEB_APP_URL="https://*.example.com/" cannot be used: its host *.example.com holds a "*", which the Android web view reads as a wildcard',
     ],
     ['TAVILO_WEB_APP_URL', 'https://app.example.com./', 'its host app.example.com. is not a host name'],
   ])('refuses %s=%s, naming the setting and the fault', (name, value, message) => {
@@ -115,5 +146,11 @@ describe('resolveBuildSettings', () => {
     'http://10.0.2.2:3000',
   ])('takes %s as an allowed origin', (origin) => {
     expect(resolveBuildSettings({ TAVILO_ALLOWED_ORIGINS: origin }).allowedOrigins).toHaveLength(1);
+  });
+
+  it('takes a store host with a port, for a local stand-in of the store', () => {
+    expect(resolveBuildSettings({ TAVILO_GOOGLE_PLAY_HOST: 'localhost:8443' }).googlePlayHost).toBe(
+      'localhost:8443',
+    );
   });
 });

@@ -1,12 +1,41 @@
-// The command line of `npm start`: its options, its help text, and the checks that turn a bad option
-// into one line for the user (UsageError) instead of a stack trace.
+// The command line of the device (`tavilo-device`, and `npm start` in the host's repository): its
+// options, its help text, and the checks that turn a bad option into one line for the user
+// (UsageError) instead of a stack trace.
 import { parseArgs } from 'node:util';
 
-/** A mistake on the command line: start.mjs prints its message and the usage, and exits with 2. */
+/** A mistake on the command line: run.mjs prints its message and the usage, and exits with 2. */
 export class UsageError extends Error {}
 
-export const USAGE =
-  'Usage: npm start -- [--url <address>] [--port <n>] [--headless | --no-open] [--profile <dir>] [--devtools]';
+const OPTIONS_SYNOPSIS =
+  '[--url <address>] [--port <n>] [--headless | --no-open] [--profile <dir>] [--devtools]';
+
+export const TAVILO_DEVICE = { name: 'tavilo-device', prefix: 'tavilo-device' };
+export const NPM_START = { name: 'npm start', prefix: 'npm start --' };
+
+/**
+ * How the user runs the device, for its messages: through an npm script (`npm start`, whose options
+ * go after "--"), else as `fallback` (`tavilo-device`, or `npm start` for the host's device/start.mjs).
+ */
+export function commandOf(env, fallback = TAVILO_DEVICE) {
+  if (!underNpmScript(env)) return fallback;
+  const event = env.npm_lifecycle_event;
+  const name = event === 'start' ? 'npm start' : `npm run ${event}`;
+  return { name, prefix: `${name} --` };
+}
+
+/** An npm script's command that runs the device itself (not, say, a test runner that starts it). */
+const DEVICE_SCRIPT = /(?:^|[\s/])(?:tavilo-device|device\/start\.mjs)(?:\s|$)/;
+
+/** Whether the npm script being run is the device, so npm may have taken options meant for it. */
+function underNpmScript(env) {
+  const event = env.npm_lifecycle_event;
+  return Boolean(event) && event !== 'npx' && DEVICE_SCRIPT.test(env.npm_lifecycle_script ?? '');
+}
+
+/** The usage line for that command. */
+export function usage(command = TAVILO_DEVICE) {
+  return `Usage: ${command.prefix} ${OPTIONS_SYNOPSIS}`;
+}
 
 const OPTIONS = {
   url: { type: 'string' },
@@ -28,10 +57,10 @@ const OPTION_HELP = [
   ['-h, --help', 'this text'],
 ];
 
-/** Every TAVILO_* build setting with its default under `npm start`, in buildSettingNames.json's order. */
+/** Every TAVILO_* build setting with its default on the device, in buildSettingNames.json's order. */
 const SETTING_HELP = {
   TAVILO_WEB_APP_HOST: ['app.tavilo.ir', 'host name of the web application (https://<host>/)'],
-  TAVILO_WEB_APP_URL: ['the demo', 'a full address instead; the same as --url'],
+  TAVILO_WEB_APP_URL: ['the demo', 'a full address instead; --url takes precedence'],
   TAVILO_ALLOWED_ORIGINS: ["the web application's origin", 'comma-separated origins that may call handlers'],
   TAVILO_STORE_FLAVOR: ['myket', 'the store of this build; bazaar picks Cafe Bazaar'],
   TAVILO_APP_STORE_HOST: ['apps.apple.com', 'web host of the App Store'],
@@ -48,20 +77,20 @@ function columns(rows) {
 }
 
 /** The text of `--help`. */
-export function helpText() {
+export function helpText(command = TAVILO_DEVICE) {
   const settings = Object.entries(SETTING_HELP).map(([name, [fallback, meaning]]) => [
     name,
     `${meaning} (default: ${fallback})`,
   ]);
   return [
-    USAGE,
+    usage(command),
     '',
-    'Builds the browser device, serves it on loopback and opens it in Chromium.',
+    'Serves the browser device on loopback and opens it in Chromium.',
     '',
     'Options:',
     columns(OPTION_HELP),
     '',
-    'Environment (build settings, read when the device is built):',
+    'Environment (build settings, checked and read when the device starts; a bad one stops it):',
     columns(settings),
     '',
     'Environment (the browser):',
@@ -125,25 +154,28 @@ const NPM_TAKEN = {
 };
 
 /**
- * Options that `npm start` took for itself because they came without `--` before them: npm puts each
- * into an npm_config_* variable instead of the command line. Boolean ones are honoured with a note;
- * for one with a value npm has separated the name from its value, so that is a UsageError.
+ * Options that an npm script (`npm start`) took for itself because they came without `--` before
+ * them: npm puts each into an npm_config_* variable instead of the command line. Boolean ones are
+ * honoured with a note. One with a value has been parted from it (npm 11 sets the variable to "true"
+ * and hands the value on as an argument of its own), so that is a UsageError with the line to write.
  */
-function npmTakenOptions(env, given) {
-  if (env.npm_lifecycle_event !== 'start') return { taken: {}, notes: [] };
+function npmTakenOptions(env, given, args) {
+  if (!underNpmScript(env)) return { taken: {}, notes: [] };
+  const command = commandOf(env);
   const taken = {};
   const notes = [];
   for (const [variable, option] of Object.entries(NPM_TAKEN)) {
     const value = env[`npm_config_${variable}`];
     if (value === undefined || given[option] !== undefined) continue;
     if (OPTIONS[option].type === 'string') {
+      const loose = args.length === 1 && !args[0].startsWith('-') ? args[0] : value === 'true' ? '…' : value;
       throw new UsageError(
-        `npm took --${option} for itself (no "--" before it); write: npm start -- --${option} …`,
+        `npm took --${option} for itself (no "--" before it); write: ${command.prefix} --${option} ${loose}`,
       );
     }
     taken[option] = true;
     notes.push(
-      `npm start: npm took --${option} for itself; honoured. Next time write: npm start -- --${option}`,
+      `${command.name}: npm took --${option} for itself; honoured. Next time write: ${command.prefix} --${option}`,
     );
   }
   return { taken, notes };
@@ -158,10 +190,12 @@ export function readCommandLine(args, env) {
   try {
     ({ values } = parseArgs({ args, options: OPTIONS, allowPositionals: false, strict: true }));
   } catch (error) {
+    // `npm start --port 8100` leaves 8100 alone on the command line: the hint beats "unexpected argument".
+    npmTakenOptions(env, {}, args);
     throw new UsageError(optionProblem(error));
   }
   if (values.help) return { help: true };
-  const { taken, notes } = npmTakenOptions(env, values);
+  const { taken, notes } = npmTakenOptions(env, values, args);
   const options = { ...taken, ...values };
   if (options.headless && options['no-open'])
     throw new UsageError('--headless and --no-open exclude each other');
@@ -170,10 +204,10 @@ export function readCommandLine(args, env) {
   }
   if (options.profile !== undefined && options.profile.trim() === '')
     throw new UsageError('--profile needs a folder');
-  const address = options.url ?? env.TAVILO_WEB_APP_URL;
   return {
     help: false,
-    url: address === undefined ? undefined : checkAddress(address),
+    // TAVILO_WEB_APP_URL is a build setting, checked with the others.
+    url: options.url === undefined ? undefined : checkAddress(options.url),
     port: checkPort(options.port),
     headless: options.headless === true,
     open: options['no-open'] !== true,
