@@ -1,6 +1,6 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaPadding } from '../shared/safeAreaPadding';
 import { useStore } from '../shared/store';
 import type { BarcodeScanner } from '../platform/barcodeScanner';
 import { BackArrowIcon, CameraSwitchIcon, FlashIcon } from './qrScannerIcons';
@@ -22,13 +22,7 @@ export function QrScannerPageView({
 }) {
   useStore(state);
   const ScannerView = scanner.ScannerView;
-  const insets = useSafeAreaInsets();
-  const safeArea = {
-    paddingTop: insets.top,
-    paddingRight: insets.right,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-  };
+  const safeArea = useSafeAreaPadding();
   return (
     <View style={[styles.page, safeArea]} testID="qr-page">
       <StatusBar barStyle="light-content" />

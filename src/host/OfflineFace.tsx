@@ -1,18 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSafeAreaPadding } from '../shared/safeAreaPadding';
 
 import { WifiOffIcon } from './WifiOffIcon';
 
 /** The face shown while there is no connection. "Retry" checks connectivity again. */
 export function OfflineFace({ onRetry }: { onRetry: () => void }) {
   // Centred in what the bars and cut-outs leave of the screen.
-  const insets = useSafeAreaInsets();
-  const safeArea = {
-    paddingTop: insets.top,
-    paddingRight: insets.right,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-  };
+  const safeArea = useSafeAreaPadding();
   return (
     <View style={[styles.frame, safeArea]} testID="offline-face">
       <View style={styles.column}>
