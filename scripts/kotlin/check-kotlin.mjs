@@ -154,6 +154,8 @@ export function parseDiagnostics(output) {
   let following = [];
   const close = () => {
     const last = diagnostics.at(-1);
+    // Blank lines may follow the carets (the end of the output), so the excerpt is found from the end.
+    while (following?.length > 0 && following.at(-1).trim() === '') following.pop();
     if (last && following?.length > 0) {
       const excerpt = /^\s*\^+\s*$/.test(following.at(-1)) ? 2 : 0;
       const more = following.slice(0, following.length - excerpt).map((line) => line.trim());

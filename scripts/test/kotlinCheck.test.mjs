@@ -30,6 +30,10 @@ describe('Kotlin diagnostics against the baseline', () => {
     '^^^^^^^^^^',
     `${webview}/W.kt:2:2: warning: [DEPRECATION] 'var saveFormData: Boolean' is deprecated.`,
     `${webview}/W.kt:4:4: error: [ARGUMENT_TYPE_MISMATCH] Argument type mismatch.`,
+    // The last diagnostic's excerpt, then the end of the output.
+    '    call(1)',
+    '         ^',
+    '',
   ].join('\n');
   const diagnostics = parseDiagnostics(output);
   const abstract =
@@ -41,6 +45,7 @@ describe('Kotlin diagnostics against the baseline', () => {
       ['A.kt:3 error', 'A.kt:9 error', 'B.kt:1 warning', 'C.kt:2 error', 'W.kt:2 warning', 'W.kt:4 error'],
     );
     assert.equal(diagnostics[0].message, "[UNRESOLVED_REFERENCE] Unresolved reference 'X'.");
+    assert.equal(diagnostics[5].message, '[ARGUMENT_TYPE_MISMATCH] Argument type mismatch.');
     assert.equal(
       diagnostics[3].message,
       "[ABSTRACT_CLASS_MEMBER_NOT_IMPLEMENTED] Class 'Impl' is not abstract and does not implement abstract base class member: fun run(x: Int): Unit",
