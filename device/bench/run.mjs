@@ -31,7 +31,34 @@ const BARE_HOST_PATH = '/bench/bare-host.html';
 // At the root, as index.html, whose asset addresses are absolute.
 const DEVICE_PATH = '/start.html';
 const PHONE_LIKE_PATH = '/phone-like.html';
-const asJson = process.argv.slice(2).includes('--json');
+const args = process.argv.slice(2);
+const asJson = args.includes('--json');
+// `--only <id>[,<id>…]`: only the measurements that give those figures (the build is the same).
+const onlyAt = args.indexOf('--only');
+const only = onlyAt < 0 ? undefined : new Set((args[onlyAt + 1] ?? '').split(',').filter(Boolean));
+const START_IDS = ['start-web-view', 'start-web-view-phone-like'];
+const VIDEO_IDS = [
+  'hand-off-floor',
+  'video-hand-off',
+  'video-hand-off-app-encoder',
+  'hand-off-heap-host',
+  'hand-off-heap-peak',
+];
+const KNOWN_IDS = [
+  'bridge-round-trip',
+  'bridge-round-trip-same-process',
+  'bridge-under-console-flood',
+  'bridge-after-huge-toast',
+  ...VIDEO_IDS,
+  'android-hand-off-hermes-heap',
+  ...START_IDS,
+];
+if (only && (only.size === 0 || [...only].some((id) => !KNOWN_IDS.includes(id)))) {
+  console.error(`bench: --only takes figure ids, comma-separated: ${KNOWN_IDS.join(', ')}`);
+  process.exit(2);
+}
+/** Whether any of `ids` is to be measured in this run. */
+const wanted = (...ids) => !only || ids.some((id) => only.has(id));
 // The whole run, on a busy machine: a hung browser must not hold a terminal for good.
 const GIVE_UP_MS = 600_000;
 
@@ -81,42 +108,67 @@ try {
   await buildAll(server, shared);
   const bundle = bundleSize(BUILD_DIR);
   // Before the automated browser is up: each load is a Chromium of its own, with nothing attached.
-  progress('start, in plain Chromium processes');
-  const start = await measureStart(server, collector, {
-    devicePath: DEVICE_PATH,
-    barePath: BARE_HOST_PATH,
-    phoneLikePath: PHONE_LIKE_PATH,
-  });
+  let start;
+  if (wanted(...START_IDS)) {
+    progress('start, in plain Chromium processes');
+    start = await measureStart(server, collector, {
+      devicePath: DEVICE_PATH,
+      barePath: BARE_HOST_PATH,
+      phoneLikePath: PHONE_LIKE_PATH,
+    });
+  }
   // Precise heap figures: without the switch performance.memory is rounded and cached.
   browser = await chromium.launch(launchOptions({ headless: true, args: ['--enable-precise-memory-info'] }));
-  progress('bridge round trip');
-  const crossProcess = await measureBridgeRoundTrip(browser, server);
-  const sameProcess = await measureBridgeRoundTrip(browser, shared, {
-    id: 'bridge-round-trip-same-process',
-    name: "  same, page on the host's thread",
-  });
-  progress('bridge under a console flood and after a 20 MB toast');
-  const flood = await measureBridgeUnderConsoleFlood(browser, server);
-  const afterToast = await measureBridgeAfterHugeToast(browser, server);
-  const bridge = [...crossProcess.figures, ...sameProcess.figures, ...flood.figures, ...afterToast.figures];
-  progress('video hand-off');
-  const video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
-  progress('hand-off at 1 and 2.5 MiB');
-  const scaling = await measureHandOffScaling(browser, server, {
-    benchPath: BENCH_PATH,
-    sizes: [1048576, 2621440],
-    measured: video.scaling,
-  });
-  progress('Android hand-off under Hermes');
-  const hermes = await measureHermesHeap();
+  const bridge = [];
+  let sameProcess, flood, video, scaling, hermes;
+  if (wanted('bridge-round-trip')) {
+    progress('bridge round trip');
+    bridge.push(...(await measureBridgeRoundTrip(browser, server)).figures);
+  }
+  if (wanted('bridge-round-trip-same-process')) {
+    progress('bridge round trip, page on the host thread');
+    sameProcess = await measureBridgeRoundTrip(browser, shared, {
+      id: 'bridge-round-trip-same-process',
+      name: "  same, page on the host's thread",
+    });
+    bridge.push(...sameProcess.figures);
+  }
+  if (wanted('bridge-under-console-flood')) {
+    progress('bridge under a console flood');
+    flood = await measureBridgeUnderConsoleFlood(browser, server);
+    bridge.push(...flood.figures);
+  }
+  if (wanted('bridge-after-huge-toast')) {
+    progress('bridge after a 20 MB toast');
+    bridge.push(...(await measureBridgeAfterHugeToast(browser, server)).figures);
+  }
+  if (wanted(...VIDEO_IDS)) {
+    progress('video hand-off');
+    video = await measureVideoHandOff(browser, server, { benchPath: BENCH_PATH });
+    progress('hand-off at 1 and 2.5 MiB');
+    scaling = await measureHandOffScaling(browser, server, {
+      benchPath: BENCH_PATH,
+      sizes: [1048576, 2621440],
+      measured: video.scaling,
+    });
+  }
+  if (wanted('android-hand-off-hermes-heap')) {
+    progress('Android hand-off under Hermes');
+    hermes = await measureHermesHeap();
+  }
 
-  const figures = [...bridge, ...video.figures, ...hermes.figures, ...start.figures];
+  const figures = [
+    ...bridge,
+    ...(video?.figures ?? []),
+    ...(hermes?.figures ?? []),
+    ...(start?.figures ?? []),
+  ].filter(({ figure }) => wanted(figure.id));
   if (asJson) {
     console.log(
       JSON.stringify(
         {
           figures: figures.map(({ figure }) => figure),
-          bridgeOwnShareUs: sameProcess.ownShareUs.ofMedians,
+          bridgeOwnShareUs: sameProcess?.ownShareUs.ofMedians,
           handOffScaling: scaling,
           bundle,
         },
@@ -129,20 +181,24 @@ try {
       `\nChromium ${browser.version()}, headless. Median [quartiles]; ratio = measured / baseline.\n`,
     );
     console.log(table([FIGURE_HEADER, ...figures.map(({ row }) => row)]));
-    const { ofMedians, pairs } = sameProcess.ownShareUs;
-    console.log(
-      `\nThe bridge's own share of a call, same process: ${ofMedians.toFixed(0)} µs ` +
-        `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
-    );
-    console.log(`\n${flood.notes.join('\n')}`);
-    console.log(`\n${video.notes.join('\n')}`);
-    console.log(`\n${scalingTable(scaling)}`);
-    console.log(`\n${hermes.notes.join('\n')}`);
-    console.log(
-      `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
-        ' after navigation start;' +
-        ` without the parked frame at ${formatSummary(summary(start.phoneLikeIframeMs), 'ms')}.`,
-    );
+    if (sameProcess) {
+      const { ofMedians, pairs } = sameProcess.ownShareUs;
+      console.log(
+        `\nThe bridge's own share of a call, same process: ${ofMedians.toFixed(0)} µs ` +
+          `(median call − median echo; per pair ${formatSummary(pairs, 'µs')}).`,
+      );
+    }
+    if (flood) console.log(`\n${flood.notes.join('\n')}`);
+    if (video) console.log(`\n${video.notes.join('\n')}`);
+    if (scaling) console.log(`\n${scalingTable(scaling)}`);
+    if (hermes) console.log(`\n${hermes.notes.join('\n')}`);
+    if (start) {
+      console.log(
+        `\nStart: the web view took its iframe at ${formatSummary(summary(start.iframeMs), 'ms')}` +
+          ' after navigation start;' +
+          ` without the parked frame at ${formatSummary(summary(start.phoneLikeIframeMs), 'ms')}.`,
+      );
+    }
     console.log(formatBundle(bundle));
     console.log('\nBaselines and how to read the ratios: device/bench/README.md');
   }

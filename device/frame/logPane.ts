@@ -1,15 +1,14 @@
 // The log pane: every debug line as a row, the newest 5,000 of them after a first row that counts the
 // earlier ones.
 //
-// Lines wait for the next frame and go in then, together, with the oldest rows let go in one step and
-// the pane followed once: a flood of lines costs one layout a frame, and a line logged never makes the
-// browser lay out the page there and then (at start, while the app renders, it would every time).
+// Lines wait for a quiet moment of the host (logFlushTiming.ts) and go in then, together, in a frame,
+// with the oldest rows let go in one step and the pane followed once: a flood of lines costs one layout
+// per drawing, and a line logged never makes the browser lay out the page there and then (at start,
+// while the app renders, it would every time).
 import { earlierLinesNote, KEPT_LOG_LINES } from '../../src/platform/web/debugLog';
 import { head } from '../../src/shared/clipText';
 
-// Laying out thousands of rows is the pane's cost; under a flood of lines the pane waits after each
-// frame's lines for nine times what they took, so it never has more than a tenth of the thread.
-const FLUSH_SHARE = 10;
+import { LogFlushTiming } from './logFlushTiming';
 
 // A debug line may hold 10,000 characters (a 20 MB toast's, say). Laying out that many takes the host's
 // thread for milliseconds, while the next bridge call waits, so a longer row shows its start until opened.
@@ -28,12 +27,10 @@ export class LogPane {
   private _rows = 0;
   private _hiddenRows = 0;
   private _hiddenNote: HTMLDivElement | undefined;
-  /** The lines for the next frame. While no frame comes (a hidden tab) the oldest are only counted. */
+  /** The lines for the next drawing. While none comes (a hidden tab) the oldest are only counted. */
   private _nextLines: LogLine[] = [];
   private _uncounted = 0;
-  private _flushQueued = false;
-  private _nextFlushAt = 0;
-  private _appDrawn = false;
+  private readonly _timing = new LogFlushTiming(() => this._flush());
 
   /** Rows go into `pane` once `drawn` (the app's first render) settles; lines before wait. */
   constructor(
@@ -51,22 +48,17 @@ export class LogPane {
     // The pane's own height changes too (the side panes' tabs come in above it after the start, the
     // window is resized): a reader at the newest line stays there.
     new ResizeObserver(() => this._follow()).observe(_pane);
-    void drawn.then(() => {
-      this._appDrawn = true;
-      if (this._flushQueued) this._queueFlush();
-    });
+    void drawn.then(() => this._timing.open());
   }
 
-  /** Adds a row for `text` in the next frame; `className` marks the device's own notes. */
+  /** Adds a row for `text` at the next drawing; `className` marks the device's own notes. */
   append(text: string, className?: string): void {
     this._nextLines.push(className ? { text, className } : { text });
     if (this._nextLines.length >= 2 * KEPT_LOG_LINES) {
       this._uncounted += this._nextLines.length - KEPT_LOG_LINES;
       this._nextLines = this._nextLines.slice(-KEPT_LOG_LINES);
     }
-    if (this._flushQueued) return;
-    this._flushQueued = true;
-    if (this._appDrawn) this._queueFlush();
+    this._timing.lineAdded();
   }
 
   /** Takes the pane to its newest line, while the reader is there. */
@@ -76,16 +68,7 @@ export class LogPane {
     this._followedTo = this._pane.scrollTop;
   }
 
-  private _queueFlush(): void {
-    const wait = this._nextFlushAt - performance.now();
-    const flush = () => this._flush();
-    if (wait > 0) setTimeout(() => requestAnimationFrame(flush), wait);
-    else requestAnimationFrame(flush);
-  }
-
   private _flush(): void {
-    const start = performance.now();
-    this._flushQueued = false;
     const lines = this._nextLines;
     const uncounted = this._uncounted;
     this._nextLines = [];
@@ -114,8 +97,6 @@ export class LogPane {
     this._rows += lines.length - skipped;
     this._pane.append(fragment);
     this._follow();
-    const end = performance.now();
-    this._nextFlushAt = end + (end - start) * (FLUSH_SHARE - 1);
   }
 
   /** A row of the pane for the debug line `text`. */
