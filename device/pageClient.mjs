@@ -13,9 +13,8 @@ export async function ensurePageClient() {
 }
 
 /** The client script configured to talk to the host at `hostOrigin`. */
-export function pageClientScript({ hostOrigin, globalName }) {
-  const bundles = JSON.parse(readFileSync(generatedPath, 'utf8'));
-  return appRules.pageClientScriptOf(bundles, { globalName, transport: { kind: 'postMessage', hostOrigin } });
+export function pageClientScript(where) {
+  return appRules.devicePageClientScript(JSON.parse(readFileSync(generatedPath, 'utf8')), where);
 }
 
 /** The app's rules with this repository's page client, as the device server takes them. */

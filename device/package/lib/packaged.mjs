@@ -16,11 +16,7 @@ export async function packagedApp() {
   });
   app = {
     ...rules,
-    pageClientScript: ({ hostOrigin, globalName }) =>
-      rules.pageClientScriptOf(rules.pageClientBundles, {
-        globalName,
-        transport: { kind: 'postMessage', hostOrigin },
-      }),
+    pageClientScript: (where) => rules.devicePageClientScript(rules.pageClientBundles, where),
   };
   return app;
 }
